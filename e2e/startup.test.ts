@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Client, Phone } from './support';
+import { openPhone, reachTabs, shot, startClient } from './support';
+
+describe('start-up', () => {
+  let client: Client;
+  let phone: Phone | undefined;
+
+  before(async () => {
+    client = await startClient();
+  });
+  after(async () => {
+    await client.close();
+  });
+  beforeEach(async () => {
+    await client.reset();
+    await phone?.context.close();
+    phone = undefined;
+  });
+
+  it('starts on the splash, counts down to the tabs, and leaves on a double back press', async () => {
+    phone = await openPhone(client);
+    const { page } = phone;
+
+    await page.getByText('跳过3', { exact: true }).waitFor();
+    await shot(page, 'startup-splash');
+
+    await reachTabs(page);
+    for (const label of ['首页', '订单管理', '个人中心']) {
+      assert.equal((await page.getByText(label, { exact: true }).count()) > 0, true, label);
+    }
+    await shot(page, 'startup-tabs');
+
+    await page.keyboard.press('Escape');
+    await page.getByText('再按一次退出应用', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-exited').waitFor();
+
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('shows the exit toast on a single back press and stays', async () => {
+    phone = await openPhone(client);
+    const { page } = phone;
+    await reachTabs(page);
+    await page.keyboard.press('Escape');
+    await page.getByText('再按一次退出应用', { exact: true }).waitFor();
+    await shot(page, 'startup-back-toast');
+    assert.equal(await page.getByTestId('app-exited').count(), 0);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('fetches the splash advert with the cookie and the form header', async () => {
+    phone = await openPhone(client);
+    await reachTabs(phone.page);
+    const adverts = (await client.journal()).filter((entry) => entry.path.includes('action=getnewadv'));
+    assert.equal(adverts.length, 1);
+    assert.equal(adverts[0]?.path, '/index.php?ctrl=app&action=getnewadv&datatype=json');
+    assert.equal(adverts[0]?.headers['content-type'], 'application/x-www-form-urlencoded');
+    assert.deepEqual(phone.errors, []);
+  });
+});

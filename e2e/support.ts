@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { startSandboxServer } from '../sandbox/index';
+
+// End-to-end support: the e2e build of the client served by the sandbox, in the
+// system's Chromium at a phone-sized viewport. Nothing here downloads a browser.
+
+export const SMS_CODE = '246810';
+export const VIEWPORT = { width: 390, height: 844 };
+const ROOT = resolve(import.meta.dirname, '..');
+export const SHOTS = resolve(ROOT, 'test-results');
+
+export function findChromium(): string {
+  const configured = process.env.HELUDA_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set HELUDA_CHROMIUM');
+}
+
+export type Client = {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+  reset(): Promise<void>;
+  journal(): Promise<JournalEntry[]>;
+};
+
+export type JournalEntry = { method: string; path: string; headers: Record<string, string>; cookie: boolean };
+
+export async function startClient(): Promise<Client> {
+  const distDir = resolve(ROOT, 'dist-e2e');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('build the e2e client first: npm run build:e2e');
+  const server = await startSandboxServer({ port: 0, distDir, smsCode: SMS_CODE, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(SHOTS, { recursive: true });
+  return {
+    url: server.url,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+    async reset() {
+      await fetch(new URL('/__sandbox/reset', server.url), { method: 'POST' });
+    },
+    async journal() {
+      const response = await fetch(new URL('/__sandbox/requests', server.url));
+      return (await response.json()) as JournalEntry[];
+    },
+  };
+}
+
+export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
+
+/** A fresh phone: new storage, the client opened at its start page, page errors collected. */
+export async function openPhone(client: Client): Promise<Phone> {
+  const context = await client.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(client.url);
+  return { context, page, errors };
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+}
+
+/** Waits through the splash to the tabs. */
+export async function reachTabs(page: Page): Promise<void> {
+  await page.getByText('个人中心', { exact: true }).first().waitFor({ timeout: 10_000 });
+}
+
+/** Opens a route by name through the e2e build's way in. */
+export async function openRoute(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeParams]) =>
+      (window as unknown as { __openRoute: (n: unknown, p: unknown) => void }).__openRoute(routeName, routeParams),
+    [name, params] as const,
+  );
+}

@@ -1,0 +1,81 @@
+import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const subsystems = ['account', 'places', 'home', 'shop', 'orders', 'mine'];
+
+// src/app and src/platform are the shared kit: they import no subsystem
+// (the route table alone imports the screens).
+const kitBoundary = {
+  files: ['src/app/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+  ignores: ['src/app/routes.tsx', '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `(^|/)(${subsystems.join('|')})(/|$)`,
+            message: 'The shared kit imports no subsystem.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// A subsystem reaches another only through that one's index.ts.
+const subsystemBoundaries = subsystems.map((own) => ({
+  files: [`src/${own}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: subsystems
+          .filter((other) => other !== own)
+          .map((other) => ({
+            regex: `^(\\.\\./)+${other}/.+`,
+            message: `Import ${other} only through its index.ts.`,
+          })),
+      },
+    ],
+  },
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    languageOptions: {
+      parserOptions: { ecmaFeatures: { jsx: true } },
+    },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['sandbox/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'eslint.config.js'],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
+  },
+  kitBoundary,
+  ...subsystemBoundaries,
+);

@@ -1,0 +1,387 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, createSandboxFetch, passwordDigest } from './index';
+import type { Sandbox, SandboxFetch } from './index';
+
+const CODE = '246810';
+const DEMO = { uid: '1001', phone: '13800138000', password: passwordDigest('123456') };
+const BOUND_OPENID = 'oHLD7f3kQ2mZ9xVbT4nR8sWcY1aE';
+const UNBOUND_OPENID = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
+const USER_KEYS = ['cost', 'logo', 'password', 'phone', 'temp_password', 'uid', 'username', 'wxopenid'];
+
+type Reply = { error: number; msg: unknown };
+type User = Record<string, string>;
+
+let sandbox: Sandbox;
+let fetch: SandboxFetch;
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  sandbox = createSandbox({ smsCode: CODE, log: (line) => lines.push(line) });
+  fetch = createSandboxFetch(sandbox);
+});
+
+/** Calls an action with its keys in the given order, each value encoded as the client does. */
+async function call(
+  action: string,
+  keys: Record<string, string>,
+  credentials: RequestCredentials = 'include',
+): Promise<Reply> {
+  const source = ['fastlogin', 'fastloginmodifyname', 'fastmodify'].includes(action) ? 'source=1&' : '';
+  const query = Object.entries(keys)
+    .map(([key, value]) => `&${key}=${encodeURIComponent(value)}`)
+    .join('');
+  const response = await fetch(`/index.php?ctrl=app&${source}action=${action}&datatype=json${query}`, { credentials });
+  return (await response.json()) as Reply;
+}
+
+const sendCode = (phone: string, type: string) => call('sendregphone', { phone, type });
+const user = (reply: Reply) => reply.msg as User;
+
+async function wechatProfile(): Promise<User> {
+  const token = (await (
+    await fetch('/sns/oauth2/access_token?appid=wxsandbox&secret=&code=c0de&grant_type=authorization_code', {
+      credentials: 'omit',
+    })
+  ).json()) as User;
+  const info = await fetch(`/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`, {
+    credentials: 'omit',
+  });
+  return (await info.json()) as User;
+}
+
+describe('sendregphone', () => {
+  it.each([
+    ['4', DEMO.phone],
+    ['0', '13600136000'],
+    ['3', '13600136000'],
+    ['7', DEMO.phone],
+  ])('type %s answers the code, logs it with the phone masked and keeps it for tests', async (type, phone) => {
+    expect(await sendCode(phone, type)).toEqual({ error: 0, msg: CODE });
+    expect(lines).toEqual([`[sandbox] 短信验证码 ${phone.slice(0, 3)}****${phone.slice(-4)}: ${CODE}`]);
+    expect(await (await fetch(`/__sandbox/sms?phone=${phone}`)).json()).toEqual({ phone, type, code: CODE });
+  });
+
+  it('draws a fresh 6-digit code when none is fixed', async () => {
+    const fresh = createSandboxFetch(createSandbox({ log: () => {} }));
+    const reply = (await (
+      await fresh('/index.php?ctrl=app&action=sendregphone&datatype=json&phone=13600136000&type=4')
+    ).json()) as Reply;
+    expect(reply.msg).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('refusals', () => {
+  // `named`: the request names the member correctly by uid and pwd, which opens a session even when the change is refused.
+  type Case = {
+    name: string;
+    before?: Array<[string, string]>;
+    action: string;
+    keys: Record<string, string>;
+    msg: string;
+    named?: boolean;
+  };
+  const cases: Case[] = [
+    { name: 'an empty phone', action: 'sendregphone', keys: { phone: '', type: '4' }, msg: '请输入正确的手机号' },
+    {
+      name: 'a phone with spaces',
+      action: 'sendregphone',
+      keys: { phone: '138 0013 8000', type: '4' },
+      msg: '请输入正确的手机号',
+    },
+    {
+      name: 'a phone not starting with 1',
+      action: 'sendregphone',
+      keys: { phone: '23800138000', type: '4' },
+      msg: '请输入正确的手机号',
+    },
+    {
+      name: 'a registration code for a member',
+      action: 'sendregphone',
+      keys: { phone: DEMO.phone, type: '0' },
+      msg: '该手机号已注册，请直接登录',
+    },
+    {
+      name: 'a new-phone code for a phone in use',
+      action: 'sendregphone',
+      keys: { type: '3', phone: '13900139000' },
+      msg: '该手机号已被其他账号使用',
+    },
+    {
+      name: 'an unknown code type',
+      action: 'sendregphone',
+      keys: { phone: DEMO.phone, type: '9' },
+      msg: '验证码类型错误',
+    },
+    {
+      name: 'fastlogin without a code',
+      action: 'fastlogin',
+      keys: { phone: DEMO.phone, code: '' },
+      msg: '请输入验证码',
+    },
+    {
+      name: 'fastlogin with a wrong code',
+      before: [[DEMO.phone, '4']],
+      action: 'fastlogin',
+      keys: { phone: DEMO.phone, code: '111111' },
+      msg: '验证码错误或已过期',
+    },
+    {
+      name: 'fastlogin with a code of another type',
+      before: [['13600136000', '0']],
+      action: 'fastlogin',
+      keys: { phone: '13600136000', code: CODE },
+      msg: '验证码错误或已过期',
+    },
+    {
+      name: 'fastlogin with a code for another phone',
+      before: [['13600136000', '4']],
+      action: 'fastlogin',
+      keys: { phone: DEMO.phone, code: CODE },
+      msg: '验证码错误或已过期',
+    },
+    {
+      name: 'a name change with a wrong pwd',
+      action: 'fastloginmodifyname',
+      keys: { uid: DEMO.uid, pwd: 'wrong', username: '新名字' },
+      msg: '请先登录',
+    },
+    {
+      name: 'a name change without identity',
+      action: 'fastloginmodifyname',
+      keys: { uid: '', pwd: '', username: '新名字' },
+      msg: '请先登录',
+    },
+    {
+      name: 'a name change by uid alone outside the set-up',
+      action: 'fastloginmodifyname',
+      keys: { uid: '1003', pwd: '', username: '新名字' },
+      msg: '请先登录',
+    },
+    {
+      name: "another member's name",
+      action: 'fastloginmodifyname',
+      keys: { uid: DEMO.uid, pwd: DEMO.password, username: '林一舟' },
+      msg: '该用户名已被使用',
+      named: true,
+    },
+    {
+      name: 'a blank name',
+      action: 'fastloginmodifyname',
+      keys: { uid: DEMO.uid, pwd: DEMO.password, username: '  ' },
+      msg: '请输入用户名',
+      named: true,
+    },
+    {
+      name: 'a wrong temporary password',
+      action: 'fastmodify',
+      keys: {
+        uid: DEMO.uid,
+        oldpwd: 'nope',
+        newpwd: '654321',
+        surepwd: '654321',
+        phone: DEMO.phone,
+        logintype: 'phone',
+      },
+      msg: '验证信息已失效，请重新登录',
+    },
+    {
+      name: 'unequal passwords',
+      action: 'fastmodify',
+      keys: {
+        uid: DEMO.uid,
+        oldpwd: 'tp7Q4mX9',
+        newpwd: '654321',
+        surepwd: '654321 ',
+        phone: DEMO.phone,
+        logintype: 'phone',
+      },
+      msg: '两次输入密码不一致',
+    },
+    {
+      name: 'a short password',
+      action: 'fastmodify',
+      keys: {
+        uid: DEMO.uid,
+        oldpwd: 'tp7Q4mX9',
+        newpwd: '12345',
+        surepwd: '12345',
+        phone: DEMO.phone,
+        logintype: 'phone',
+      },
+      msg: '密码不能少于6位',
+    },
+    {
+      name: 'a phone of another account',
+      action: 'fastmodify',
+      keys: {
+        uid: DEMO.uid,
+        oldpwd: 'tp7Q4mX9',
+        newpwd: '654321',
+        surepwd: '654321',
+        phone: '13900139000',
+        logintype: 'phone',
+      },
+      msg: '手机号与账号不符',
+    },
+    {
+      name: 'wxinfo without openid',
+      action: 'wxinfo',
+      keys: { openid: '', nickname: '', headimgurl: '' },
+      msg: '微信授权失败，请重试',
+    },
+    {
+      name: 'wxlogin with a wrong code',
+      before: [['13600136000', '7']],
+      action: 'wxlogin',
+      keys: { phonecode: '000000', openid: UNBOUND_OPENID, phone: '13600136000' },
+      msg: '验证码错误或已过期',
+    },
+    {
+      name: 'binding a phone that has another WeChat',
+      before: [[DEMO.phone, '7']],
+      action: 'wxlogin',
+      keys: { phonecode: CODE, openid: UNBOUND_OPENID, phone: DEMO.phone },
+      msg: '该手机号已绑定其他微信',
+    },
+    {
+      name: 'binding a WeChat that has another account',
+      before: [['13600136000', '7']],
+      action: 'wxlogin',
+      keys: { phonecode: CODE, openid: BOUND_OPENID, phone: '13600136000' },
+      msg: '该微信已绑定其他账号',
+    },
+  ];
+
+  it.each(cases)('refuses $name', async ({ before = [], action, keys, msg, named = false }) => {
+    for (const [phone, type] of before) expect((await sendCode(phone, type)).error).toBe(0);
+    const membersBefore = structuredClone(sandbox.state.members);
+    expect(await call(action, keys)).toEqual({ error: 1, msg });
+    expect(sandbox.state.members).toEqual(membersBefore);
+    expect(Object.keys(fetch.cookies())).toEqual(named ? ['HELUDA_SID'] : []);
+  });
+});
+
+describe('SMS sign-in', () => {
+  it('signs a member with a password in, with the cookie, and uses the code up', async () => {
+    await sendCode(DEMO.phone, '4');
+    const reply = await call('fastlogin', { phone: DEMO.phone, code: CODE }, 'include');
+    expect(reply.error).toBe(0);
+    expect(Object.keys(user(reply)).sort()).toEqual(USER_KEYS);
+    expect(user(reply)).toMatchObject({
+      uid: DEMO.uid,
+      password: DEMO.password,
+      username: '鹿小禾',
+      cost: '268.50',
+      wxopenid: BOUND_OPENID,
+    });
+    expect(JSON.stringify(reply)).not.toContain('123456');
+    expect(fetch.cookies().HELUDA_SID).toMatch(/^[0-9a-f]{32}$/);
+    expect(await call('fastlogin', { phone: DEMO.phone, code: CODE })).toEqual({ error: 1, msg: '验证码错误或已过期' });
+  });
+
+  it('creates a member without password whose set-up ends signed in', async () => {
+    const phone = '13600136000';
+    await sendCode(phone, '4');
+    const first = user(await call('fastlogin', { phone, code: CODE }));
+    expect(first).toMatchObject({ phone, password: '', wxopenid: '', cost: '0.00' });
+    expect(first.temp_password).not.toBe('');
+    expect(fetch.cookies()).toEqual({});
+
+    expect(await call('fastloginmodifyname', { uid: first.uid!, pwd: first.password!, username: ' 春 天 ' })).toEqual({
+      error: 0,
+      msg: '修改成功',
+    });
+    const done = await call('fastmodify', {
+      uid: first.uid!,
+      oldpwd: first.temp_password!,
+      newpwd: 'pa ss&=1',
+      surepwd: 'pa ss&=1',
+      phone,
+      logintype: 'phone',
+    });
+    expect(done.error).toBe(0);
+    expect(user(done)).toMatchObject({ uid: first.uid, username: ' 春 天 ', password: passwordDigest('pa ss&=1') });
+    expect(user(done).temp_password).not.toBe(first.temp_password);
+    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+
+    // the temporary password served once; the member now signs in like any other
+    expect(
+      (
+        await call('fastmodify', {
+          uid: first.uid!,
+          oldpwd: first.temp_password!,
+          newpwd: '999999',
+          surepwd: '999999',
+          phone,
+          logintype: 'phone',
+        })
+      ).error,
+    ).toBe(1);
+    fetch.clearCookies();
+    await sendCode(phone, '4');
+    expect(user(await call('fastlogin', { phone, code: CODE })).password).toBe(passwordDigest('pa ss&=1'));
+    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+  });
+});
+
+describe('WeChat sign-in', () => {
+  it('answers the bound member (and the cookie) for the WeChat user selected by default', async () => {
+    const profile = await wechatProfile();
+    expect(profile).toMatchObject({
+      openid: BOUND_OPENID,
+      nickname: '小禾 在杭州',
+      headimgurl: '/upload/avatar/wx-1.svg',
+      privilege: [],
+    });
+    const reply = await call('wxinfo', {
+      openid: profile.openid!,
+      nickname: profile.nickname!,
+      headimgurl: profile.headimgurl!,
+    });
+    expect(user(reply)).toMatchObject({ uid: DEMO.uid, wxopenid: BOUND_OPENID });
+    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+  });
+
+  it('answers uid "0" for an unbound user, then binds a new phone with the WeChat name and avatar', async () => {
+    expect((await fetch(`/__sandbox/wechat?user=${UNBOUND_OPENID}`, { method: 'POST' })).status).toBe(200);
+    const profile = await wechatProfile();
+    const unbound = await call('wxinfo', {
+      openid: profile.openid!,
+      nickname: profile.nickname!,
+      headimgurl: profile.headimgurl!,
+    });
+    expect(user(unbound)).toMatchObject({ uid: '0', wxopenid: UNBOUND_OPENID });
+    expect(fetch.cookies()).toEqual({});
+
+    await call('sendregphone', { type: '7', phone: '13600136000', deviceId: '', version: '1.0', token: '' });
+    const bound = user(await call('wxlogin', { phonecode: CODE, openid: UNBOUND_OPENID, phone: '13600136000' }));
+    expect(bound).toMatchObject({
+      phone: '13600136000',
+      password: '',
+      username: '西湖 边的风',
+      logo: '/upload/avatar/wx-2.svg',
+      wxopenid: UNBOUND_OPENID,
+    });
+    expect(bound.uid).not.toBe('0');
+    expect(bound.temp_password).not.toBe('');
+
+    expect(user(await call('wxinfo', { openid: UNBOUND_OPENID, nickname: '', headimgurl: '' })).uid).toBe(bound.uid);
+  });
+
+  it.each([
+    [
+      'an empty code',
+      '/sns/oauth2/access_token?appid=wxsandbox&secret=&code=&grant_type=authorization_code',
+      { errcode: 40029, errmsg: 'invalid code' },
+    ],
+    [
+      'an unknown token',
+      `/sns/userinfo?access_token=nope&openid=${BOUND_OPENID}`,
+      { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' },
+    ],
+  ])('answers WeChat error records for %s', async (_name, path, record) => {
+    expect(await (await fetch(path, { credentials: 'omit' })).json()).toEqual(record);
+  });
+});

@@ -1,0 +1,26 @@
+// SMS codes: issued by `sendregphone`, used up by the action that checks them.
+
+import type { SandboxState } from './types';
+import { randomDigits } from './ids';
+
+/** A code can be used for this long after it was sent. */
+export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+export function issueSmsCode(state: SandboxState, phone: string, type: string, fixed: string | undefined): string {
+  const code = fixed ?? randomDigits(6);
+  const row = { phone, type, code, issuedAt: Date.now() };
+  state.smsCodes.push(row);
+  state.lastSms[phone] = row;
+  return code;
+}
+
+/** True when an unused, unexpired code of that type was sent to the phone; the code is then used up. */
+export function consumeSmsCode(state: SandboxState, phone: string, type: string, code: string): boolean {
+  if (code === '') return false;
+  const now = Date.now();
+  state.smsCodes = state.smsCodes.filter((row) => now - row.issuedAt <= SMS_CODE_LIFETIME_MS);
+  const index = state.smsCodes.findIndex((row) => row.phone === phone && row.type === type && row.code === code);
+  if (index < 0) return false;
+  state.smsCodes.splice(index, 1);
+  return true;
+}

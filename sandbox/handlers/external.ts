@@ -1,0 +1,53 @@
+// Outside web services that the client calls besides the platform: WeChat's
+// OAuth endpoints, AMap's web service and HeWeather. Each answers in that
+// service's own JSON form, not in the platform's envelope, and uses no cookie.
+
+import type { ActionContext, ExternalTable } from '../core/context';
+import { randomHex } from '../core/ids';
+
+const TOKEN_LIFETIME_S = 7200;
+
+function wechatError(errcode: number, errmsg: string) {
+  return { errcode, errmsg };
+}
+
+/** WeChat: exchanges an authorisation code for the WeChat user "signed in to the WeChat app". */
+function accessToken({ params, state }: ActionContext) {
+  if (params.get('appid') === '') return wechatError(41002, 'appid missing');
+  if (params.get('code') === '') return wechatError(40029, 'invalid code');
+  if (params.get('grant_type') !== 'authorization_code') return wechatError(40002, 'invalid grant_type');
+  const user = state.wechat.users.find((u) => u.openid === state.wechat.selected);
+  if (!user) return wechatError(40029, 'invalid code');
+  const token = randomHex(24);
+  state.wechatTokens[token] = { openid: user.openid, expiresAt: Date.now() + TOKEN_LIFETIME_S * 1000 };
+  return {
+    access_token: token,
+    expires_in: TOKEN_LIFETIME_S,
+    refresh_token: randomHex(24),
+    openid: user.openid,
+    scope: 'snsapi_userinfo',
+    unionid: user.unionid,
+  };
+}
+
+/** WeChat: the profile of the user an access token was issued for. */
+function userInfo({ params, state }: ActionContext) {
+  const grant = state.wechatTokens[params.get('access_token')];
+  if (!grant || grant.expiresAt < Date.now()) {
+    return wechatError(40001, 'invalid credential, access_token is invalid or not latest');
+  }
+  if (params.get('openid') !== grant.openid) return wechatError(40003, 'invalid openid');
+  const user = state.wechat.users.find((u) => u.openid === grant.openid);
+  if (!user) return wechatError(40003, 'invalid openid');
+  const { openid, nickname, sex, province, city, country, headimgurl, privilege, unionid } = user;
+  return { openid, nickname, sex, province, city, country, headimgurl, privilege: [...privilege], unionid };
+}
+
+export const routes: ExternalTable = {
+  '/sns/oauth2/access_token': accessToken,
+  '/sns/userinfo': userInfo,
+  // AMap web service, answered around the seed's shops:
+  //   '/v3/geocode/regeo' (reverse geocoding) and '/v3/place/text' (place search).
+  // HeWeather current weather:
+  //   '/s6/weather/now'.
+};

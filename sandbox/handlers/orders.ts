@@ -1,0 +1,5 @@
+// Orders and after-sale: order list, order operations, refunds, ratings, delivery details.
+
+import type { ActionTable } from '../core/context';
+
+export const actions: ActionTable = {};

@@ -1,0 +1,184 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../app/config';
+import { nav } from '../../app/navigation';
+import { toastSeam } from '../../platform/toast';
+import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
+import { SMS_CODE, WITH_PASSWORD, WITHOUT_PASSWORD, noReply, startSignInWorld } from '../testKit';
+import type { SignInWorld } from '../testKit';
+import { loadUser } from '../user';
+// The route table loads the screens lazily; loading them here keeps the tests on fake timers.
+import './index';
+
+let world: SignInWorld;
+
+beforeEach(async () => {
+  world = await startSignInWorld();
+});
+
+afterEach(() => {
+  cleanup();
+  world.dispose();
+});
+
+async function openLogin() {
+  renderStack([{ name: 'Tab' }, { name: 'Login' }]);
+  await flush(10);
+  expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+}
+
+function type(placeholder: string, value: string) {
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+}
+
+function toast(): string | null {
+  return toastSeam.current().centred;
+}
+
+async function advance(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+describe('LoginScreen: the SMS code', () => {
+  it('a phone of spaces asks for the phone and starts no countdown', async () => {
+    await openLogin();
+    type('请输入手机号', '   ');
+    fireEvent.click(screen.getByText('获取验证码'));
+    await flush();
+    expect(toast()).toBe('请输入手机号');
+    await advance(1000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(world.sent('sendregphone')).toEqual([]);
+  });
+
+  it('two quick taps send one request; the faces count 59 to 0 and the button returns at 61 s', async () => {
+    await openLogin();
+    type('请输入手机号', WITH_PASSWORD.phone);
+    fireEvent.click(screen.getByText('获取验证码'));
+    fireEvent.click(screen.getByText('获取验证码'));
+    await flush(10);
+    expect(toast()).toBe('验证码发送成功');
+    expect(world.sent('sendregphone')).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: `/index.php?ctrl=app&action=sendregphone&datatype=json&phone=${WITH_PASSWORD.phone}&type=4`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    ]);
+
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('重新获取59')).toBeTruthy();
+    expect(screen.queryByText('获取验证码')).toBeNull();
+    // The grey face is no control.
+    fireEvent.click(screen.getByText('重新获取59'));
+    await advance(59_000);
+    expect(screen.getByText('重新获取0')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(world.sent('sendregphone')).toHaveLength(1);
+  });
+
+  it('a refused or unanswered code request keeps the countdown', async () => {
+    await openLogin();
+    type('请输入手机号', '123');
+    fireEvent.click(screen.getByText('获取验证码'));
+    await flush(10);
+    expect(toast()).toBe('请输入正确的手机号');
+    world.intercept((url) => (url.search.includes('sendregphone') ? noReply() : undefined));
+    await advance(61_000);
+    fireEvent.click(screen.getByText('获取验证码'));
+    await flush(10);
+    expect(toast()).toBe('网络请求出错');
+    await advance(1000);
+    expect(screen.getByText('重新获取59')).toBeTruthy();
+  });
+
+  it('closing the screen stops its countdown; opening it again shows the button', async () => {
+    await openLogin();
+    type('请输入手机号', WITH_PASSWORD.phone);
+    fireEvent.click(screen.getByText('获取验证码'));
+    await advance(5000);
+    expect(screen.getByText('重新获取55')).toBeTruthy();
+    act(() => {
+      nav.back();
+    });
+    await advance(1000);
+    expect(stackNames()).toEqual(['Tab']);
+    expect(screen.queryByText('重新获取54')).toBeNull();
+    await advance(120_000);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => nav.open('Login'));
+    await flush(10);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen: signing in', () => {
+  async function signIn(phone: string, code: string) {
+    type('请输入手机号', phone);
+    fireEvent.click(screen.getByText('获取验证码'));
+    await flush(10);
+    type('请输入验证码', code);
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await flush(10);
+  }
+
+  it('a member with a password is signed in and back on the tabs', async () => {
+    await openLogin();
+    await signIn(WITH_PASSWORD.phone, SMS_CODE);
+    const [request] = world.sent('fastlogin');
+    expect(request).toMatchObject({
+      path: `/index.php?ctrl=app&source=1&action=fastlogin&datatype=json&phone=${WITH_PASSWORD.phone}&code=${SMS_CODE}`,
+      headers: {},
+      cookie: false,
+    });
+    expect(stackNames()).toEqual(['Tab']);
+    const stored = await loadUser();
+    expect(stored?.uid).toBe(WITH_PASSWORD.uid);
+    expect(config.uid).toBe(WITH_PASSWORD.uid);
+    expect(config.password).toBe(stored?.password);
+    expect(world.loginyes).toEqual([{ uif: stored }]);
+  });
+
+  it('a member without a password goes on to set one, signed out until then', async () => {
+    await openLogin();
+    await signIn(WITHOUT_PASSWORD.phone, SMS_CODE);
+    expect(stackNames()).toEqual(['Tab', 'Login', 'MessageSetPassword']);
+    expect(rootRoutes().at(-1)?.params).toMatchObject({ user: { uid: WITHOUT_PASSWORD.uid, password: '' } });
+    expect(await loadUser()).toBeUndefined();
+    expect(world.loginyes).toEqual([]);
+    expect(config.uid).toBe('');
+  });
+
+  it('a refusal shows its text and keeps the entries', async () => {
+    await openLogin();
+    await signIn(WITH_PASSWORD.phone, '000000');
+    expect(toast()).toBe('验证码错误或已过期');
+    expect(stackNames()).toEqual(['Tab', 'Login']);
+    expect(screen.getByDisplayValue('000000')).toBeTruthy();
+    expect(await loadUser()).toBeUndefined();
+  });
+
+  it('no reply shows "网络错误" and returns to the tabs', async () => {
+    await openLogin();
+    world.intercept((url) => (url.search.includes('fastlogin') ? noReply() : undefined));
+    await signIn(WITH_PASSWORD.phone, SMS_CODE);
+    expect(toast()).toBe('网络错误');
+    expect(stackNames()).toEqual(['Tab']);
+    expect(await loadUser()).toBeUndefined();
+  });
+});
+
+describe('LoginScreen: links', () => {
+  it.each([
+    { control: () => screen.getByText('注册新账号'), opens: 'Register' },
+    { control: () => screen.getByText('使用其他方式登录'), opens: 'AccountPassword' },
+    { control: () => screen.getByLabelText('账号密码登录'), opens: 'AccountPassword' },
+  ])('opens $opens', async ({ control, opens }) => {
+    await openLogin();
+    fireEvent.click(control());
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'Login', opens]);
+  });
+});

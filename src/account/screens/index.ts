@@ -1,0 +1,3 @@
+export { LoginScreen } from './LoginScreen';
+export { MessageSetPasswordScreen } from './MessageSetPasswordScreen';
+export { BangDingPhoneScreen } from './BangDingPhoneScreen';

@@ -1,0 +1,83 @@
+// Shared set-up of the sign-in component tests: a fresh sandbox answering
+// fetch in-process, a signed-out device and clean platform overlays.
+import { vi } from 'vitest';
+import type { JournalEntry } from '../../sandbox/core/types';
+import { createSandboxFetch } from '../../sandbox/fetch';
+import { createSandbox } from '../../sandbox/sandbox';
+import type { Sandbox } from '../../sandbox/sandbox';
+import { config } from '../app/config';
+import { listen } from '../app/events';
+import type { LoginPayload } from '../app/events';
+import { storage } from '../app/storage';
+import { alertSeam } from '../platform/alert';
+import { toastSeam } from '../platform/toast';
+import { wechat, wechatSeam } from '../platform/wechat';
+
+export const SMS_CODE = '246810';
+
+/** Seed members: one with a password, one still without. */
+export const WITH_PASSWORD = { uid: '1001', phone: '13800138000' };
+export const WITHOUT_PASSWORD = { uid: '1003', phone: '13700137000' };
+
+/** Seed WeChat users: the first is bound to member 1001, the second to nobody. */
+export const BOUND_OPENID = 'oHLD7f3kQ2mZ9xVbT4nR8sWcY1aE';
+export const UNBOUND_OPENID = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
+
+export type Interceptor = (url: URL) => Response | Promise<Response> | undefined;
+
+export type SignInWorld = {
+  sandbox: Sandbox;
+  /** Answers some requests differently (a throw means no reply); undefined passes them to the sandbox. */
+  intercept(interceptor: Interceptor): void;
+  /** Requests of the given action or path, as the sandbox received them. */
+  sent(match: string): JournalEntry[];
+  /** Paths of every request received, in order. */
+  paths(): string[];
+  loginyes: LoginPayload[];
+  dispose(): void;
+};
+
+export async function startSignInWorld(): Promise<SignInWorld> {
+  vi.useFakeTimers();
+  const sandbox = createSandbox({ smsCode: SMS_CODE, log: () => undefined });
+  const answer = createSandboxFetch(sandbox);
+  let interceptor: Interceptor = () => undefined;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const own = await interceptor(new URL(String(input), 'http://sandbox.test'));
+      return own ?? answer(input, init);
+    }),
+  );
+  await storage.remove({ key: 'user' });
+  config.uid = '';
+  config.password = '';
+  toastSeam.reset();
+  alertSeam.reset();
+  wechatSeam.reset();
+  await wechat.registerApp('wxsandbox000000000');
+  const loginyes: LoginPayload[] = [];
+  const stop = listen('loginyes', (payload) => loginyes.push(payload));
+  const matches = (entry: JournalEntry, match: string) =>
+    entry.path.includes(`action=${match}&`) || entry.path.split('?')[0] === match;
+  return {
+    sandbox,
+    intercept(next) {
+      interceptor = next;
+    },
+    sent: (match) => sandbox.journal().filter((entry) => matches(entry, match)),
+    paths: () => sandbox.journal().map((entry) => entry.path),
+    loginyes,
+    dispose() {
+      stop();
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    },
+  };
+}
+
+/** No reply: the request fails as a dropped connection does. */
+export function noReply(): never {
+  throw new TypeError('Failed to fetch');
+}

@@ -1,0 +1,21 @@
+import { LogBox, StyleSheet, View } from 'react-native';
+import { ExitedScreen, useAppExited } from '../platform/backKey';
+import { PlatformHosts } from '../platform/hosts';
+import { RootNavigatorHost } from './RootNavigatorHost';
+
+LogBox.ignoreAllLogs(true);
+LogBox.ignoreLogs(['BackAndroid is deprecated', 'source.uri should not be an empty string', 'Invalid style key']);
+
+/** The root view: the root host, with the platform's overlays above it. */
+export function AppRoot() {
+  const exited = useAppExited();
+  if (exited) return <ExitedScreen />;
+  return (
+    <View style={styles.root}>
+      <RootNavigatorHost />
+      <PlatformHosts />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

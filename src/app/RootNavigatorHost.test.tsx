@@ -1,0 +1,85 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backKey, backKeySeam } from '../platform/backKey';
+import { toast, toastSeam } from '../platform/toast';
+import { flush, stackNames } from '../test/harness';
+import { AppRoot } from './AppRoot';
+import { nav } from './navigation';
+import { EXIT_WINDOW_MS, createBackRule } from './RootNavigatorHost';
+
+describe('back-key rule', () => {
+  let clock = 0;
+  const show = vi.spyOn(toast, 'show');
+  beforeEach(() => {
+    clock = 1_000_000;
+    show.mockClear();
+  });
+
+  it.each([
+    { second: 1999, leaves: true },
+    { second: EXIT_WINDOW_MS, leaves: true },
+    { second: 2001, leaves: false },
+  ])('a second press at +$second ms leaves the app: $leaves', ({ second, leaves }) => {
+    const onBackAndroid = createBackRule(() => clock);
+    expect(onBackAndroid()).toBe(true);
+    expect(show).toHaveBeenLastCalledWith('再按一次退出应用');
+    clock += second;
+    expect(onBackAndroid()).toBe(!leaves);
+    expect(show).toHaveBeenCalledTimes(leaves ? 1 : 2);
+  });
+
+  it('a press that leaves does not move the window', () => {
+    const onBackAndroid = createBackRule(() => clock);
+    onBackAndroid();
+    clock += 1500;
+    expect(onBackAndroid()).toBe(false);
+    clock += 1000; // 2500 ms after the consumed press
+    expect(onBackAndroid()).toBe(true);
+  });
+
+  it('a new first press restarts the window', () => {
+    const onBackAndroid = createBackRule(() => clock);
+    onBackAndroid();
+    clock += 2001;
+    expect(onBackAndroid()).toBe(true);
+    clock += 1999;
+    expect(onBackAndroid()).toBe(false);
+  });
+});
+
+describe('back key on the running client', () => {
+  beforeEach(() => {
+    toastSeam.reset();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    backKeySeam.reset();
+    toastSeam.reset();
+  });
+
+  it('pops one route above Tab with no toast, then the tabs use the double press', async () => {
+    render(<AppRoot />);
+    await flush();
+    act(() => nav.reset('Tab'));
+    await flush();
+    act(() => nav.open('AboutUs'));
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'AboutUs']);
+
+    act(() => void backKey.press());
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(screen.queryByText('再按一次退出应用')).toBeNull();
+
+    act(() => void backKey.press());
+    expect(screen.getByText('再按一次退出应用')).toBeTruthy();
+    act(() => void backKey.press());
+    await flush();
+    expect(screen.getByTestId('app-exited')).toBeTruthy();
+  });
+});

@@ -1,0 +1,149 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { flush, renderStack, rootRoutes, selectedTab, stackNames } from '../test/harness';
+import type { StackEntry } from '../test/harness';
+import { nav } from './navigation';
+import { NOT_YET_BUILT, routeTable } from './routes';
+
+afterEach(cleanup);
+
+function routeKeys(): string[] {
+  return rootRoutes().map((route) => route.key);
+}
+
+function paramsOf(name: string): unknown {
+  return rootRoutes().find((route) => route.name === name)?.params;
+}
+
+describe('open by name', () => {
+  type Case = {
+    name: string;
+    start: StackEntry[];
+    open: () => void;
+    stack: string[];
+    tab?: string;
+    params?: { route: string; value: unknown };
+  };
+
+  const cases: Case[] = [
+    {
+      name: 'a tab name from three screens above Tab selects that tab and closes them',
+      start: [{ name: 'Tab' }, { name: 'AboutUs' }, { name: 'MyService' }, { name: 'Question' }],
+      open: () => nav.open('Setting'),
+      stack: ['Tab'],
+      tab: 'Setting',
+    },
+    {
+      name: 'Tab itself returns to the tabs',
+      start: [{ name: 'Tab' }, { name: 'AboutUs' }, { name: 'MyService' }],
+      open: () => nav.open('Tab'),
+      stack: ['Tab'],
+      tab: 'Home',
+    },
+    {
+      name: 'a name on the stack shows it and merges the given params',
+      start: [
+        { name: 'Tab' },
+        { name: 'MyAddress', params: { user: { uid: '1', password: 'a' }, balance: 3 } },
+        { name: 'AboutUs' },
+      ],
+      open: () => nav.open('MyAddress', { user: { uid: '2', password: 'b' } }),
+      stack: ['Tab', 'MyAddress'],
+      params: { route: 'MyAddress', value: { user: { uid: '2', password: 'b' }, balance: 3 } },
+    },
+    {
+      name: 'a name on the stack without params keeps its own',
+      start: [
+        { name: 'Tab' },
+        { name: 'MyAddress', params: { user: { uid: '1', password: 'a' } } },
+        { name: 'AboutUs' },
+      ],
+      open: () => nav.open('MyAddress'),
+      stack: ['Tab', 'MyAddress'],
+      params: { route: 'MyAddress', value: { user: { uid: '1', password: 'a' } } },
+    },
+    {
+      name: 'an unknown name changes nothing',
+      start: [{ name: 'Tab' }, { name: 'AboutUs' }],
+      open: () => (nav.open as (name: string) => void)('Nowhere'),
+      stack: ['Tab', 'AboutUs'],
+    },
+    {
+      name: 'any other name is pushed',
+      start: [{ name: 'Tab' }, { name: 'AboutUs' }],
+      open: () => nav.open('MyService'),
+      stack: ['Tab', 'AboutUs', 'MyService'],
+    },
+    {
+      name: 'a tab name with no Tab on the stack pushes its own route',
+      start: [{ name: 'Login' }],
+      open: () => nav.open('Tab'),
+      stack: ['Login', 'Tab'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ start, open, stack, tab, params }) => {
+    renderStack(start);
+    await flush();
+    act(open);
+    await flush();
+    expect(stackNames()).toEqual(stack);
+    if (tab) expect(selectedTab()).toBe(tab);
+    if (params) expect(paramsOf(params.route)).toEqual(params.value);
+  });
+
+  it('keeps the entries below alive when it drops the ones above', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'AboutUs' }, { name: 'MyService' }]);
+    await flush();
+    const [tabKey, aboutKey] = routeKeys();
+    act(() => nav.open('AboutUs'));
+    await flush();
+    expect(routeKeys()).toEqual([tabKey, aboutKey]);
+  });
+
+  it('a reset to Tab while the tabs are at the bottom creates new tabs', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'AboutUs' }]);
+    await flush();
+    act(() => nav.open('NewMy'));
+    await flush();
+    const [oldKey] = routeKeys();
+    act(() => nav.reset('Tab'));
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(routeKeys()[0]).not.toBe(oldKey);
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('going back removes the last entry, and not the only one', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'AboutUs' }]);
+    await flush();
+    let went = false;
+    act(() => {
+      went = nav.back();
+    });
+    expect(went).toBe(true);
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(nav.back()).toBe(false);
+  });
+});
+
+describe('route table', () => {
+  it('registers the 75 routes once each, starting with Home and ending with NewMy', () => {
+    const names = routeTable.map((entry) => entry.name);
+    expect(names).toHaveLength(75);
+    expect(new Set(names).size).toBe(75);
+    expect([names[0], names[74]]).toEqual(['Home', 'NewMy']);
+  });
+
+  it.each(['Login', 'Register', 'AccountPassword', 'Tab'])('hides the header of %s', (name) => {
+    expect(routeTable.find((entry) => entry.name === name)?.options).toEqual({ headerShown: false });
+  });
+
+  it('marks only real routes as still to be built', () => {
+    const names = new Set(routeTable.map((entry) => entry.name));
+    for (const name of NOT_YET_BUILT) expect(names.has(name)).toBe(true);
+    expect(NOT_YET_BUILT).not.toContain('ViewPager');
+    expect(NOT_YET_BUILT).not.toContain('Tab');
+  });
+});

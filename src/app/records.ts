@@ -1,0 +1,118 @@
+// Records that travel between subsystems: on the event bus and as route params.
+// Fields are spelled as the service spells them. Each subsystem re-exports the
+// records it owns from its own index.
+
+/** Loose value as the service sends it: a text, sometimes a number. */
+export type Loose = string | number;
+
+/** The member as the sign-in replies and `appuserinfo` return it. */
+export type UserRecord = {
+  uid: string;
+  password: string;
+  temp_password?: string;
+  phone?: string;
+  username?: string;
+  logo?: string;
+  cost?: string;
+  wxopenid?: string;
+  [field: string]: unknown;
+};
+
+/** One shop as the lists return it. */
+export type ShopRecord = {
+  id: Loose;
+  shopid: Loose;
+  shopname: string;
+  shopimg?: string;
+  is_open?: Loose;
+  starttime?: string;
+  arrivetime?: Loose | null;
+  virtualsellcounts?: Loose;
+  juli?: Loose;
+  pscost?: Loose | null;
+  limitcost?: Loose;
+  cxlist?: unknown;
+  lat?: Loose;
+  lng?: Loose;
+  [field: string]: unknown;
+};
+
+/** One delivery address. */
+export type AddressRecord = {
+  id: Loose;
+  address: string;
+  bigadr?: string;
+  detailadr?: string;
+  contactname?: string;
+  sex?: Loose;
+  phone?: string;
+  default?: Loose;
+  lat?: Loose;
+  lng?: Loose;
+  adcode?: Loose;
+  canps?: Loose;
+  [field: string]: unknown;
+};
+
+/** One AMap place. */
+export type AmapPoiRecord = {
+  id?: string;
+  name: string;
+  location: string;
+  address?: string;
+  adcode?: string;
+  [field: string]: unknown;
+};
+
+/** The place chosen for the home feed. */
+export type FeedLocationRecord = {
+  name: string;
+  lat: Loose;
+  lng: Loose;
+  adcode?: Loose;
+};
+
+/** One advert. */
+export type AdvertRecord = {
+  type: Loose;
+  img: string;
+  name?: string;
+  param?: Loose;
+  [field: string]: unknown;
+};
+
+/** One order of the order list. */
+export type OrderRecord = {
+  id: Loose;
+  shopid?: Loose;
+  shopname?: string;
+  shoplogo?: string;
+  allcost?: Loose;
+  addtime?: string;
+  seestatus?: Loose;
+  status?: Loose;
+  is_reback?: Loose;
+  is_ping?: Loose;
+  deliverytype?: Loose;
+  [field: string]: unknown;
+};
+
+/** The `apppaydata` reply. */
+export type PayDataRecord = {
+  allcost: Loose;
+  shopname?: string;
+  alipay?: { orderid: Loose; allcost: Loose; Notify_Url: string };
+  weixin?: {
+    appid: string;
+    partnerid: string;
+    prepayid: string;
+    noncestr: string;
+    timestamp: Loose;
+    package: string;
+    sign: string;
+  };
+  [field: string]: unknown;
+};
+
+/** One opened city. */
+export type AreaRecord = { name: string; procode: Loose; [field: string]: unknown };

@@ -1,0 +1,189 @@
+import { config } from './config';
+
+/** A query value as a caller holds it; absent values go out empty. */
+export type QueryValue = string | number | boolean | null | undefined;
+/** The keys of an action, in the order its owner gives them. */
+export type QueryPairs = ReadonlyArray<readonly [key: string, value: QueryValue]>;
+
+/** Every `ctrl=app` reply: `error` 0 means success and `msg` is the payload. */
+export type Envelope<T = unknown> = { error?: unknown; msg: T };
+
+/** The actions that carry `source=1` between `ctrl` and `action`. */
+export const SOURCE_ACTIONS: ReadonlySet<string> = new Set([
+  'fastlogin',
+  'updateuserimg',
+  'collectshop',
+  'changebd',
+  'fastloginmodifyname',
+  'modify',
+  'modifyphone',
+  'newsearchshop',
+  'paylog',
+  'fastmodify',
+]);
+
+/** A request that gets no answer within this time counts as failed, with no reply. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** "&k=v&…" with every value percent-encoded as a URL query component. */
+export function encodePairs(pairs: QueryPairs): string {
+  return pairs
+    .map(([key, value]) => `&${key}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`)
+    .join('');
+}
+
+/** The address of one service action. */
+export function serviceUrl(action: string, pairs: QueryPairs): string {
+  const head = SOURCE_ACTIONS.has(action) ? 'ctrl=app&source=1&action=' : 'ctrl=app&action=';
+  return `${config.baseUrl}/index.php?${head}${action}${encodePairs(pairs)}`;
+}
+
+/** A page of the service shown in the web view rather than requested (`ctrl=site`). */
+export function sitePageUrl(action: string): string {
+  return `${config.baseUrl}/index.php?ctrl=site&action=${action}`;
+}
+
+/** Any outside address with an ordered, encoded query. */
+export function withQuery(base: string, pairs: QueryPairs): string {
+  const query = encodePairs(pairs).slice(1);
+  return query === '' ? base : `${base}?${query}`;
+}
+
+export type CallOptions = {
+  /** Send the form content type (the default); false sends no header. */
+  formHeader?: boolean;
+  /** Send the service's cookie (the default); false omits it. */
+  credentials?: boolean;
+};
+
+/** fetch that gives up after REQUEST_TIMEOUT_MS. */
+export async function fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error('request timed out'));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([fetch(url, { ...init, signal: controller?.signal ?? null }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** GETs an address and reads its JSON. Answers undefined when there is no readable reply. */
+export async function getJson(url: string, options: CallOptions = {}): Promise<unknown> {
+  const headers: Record<string, string> = {};
+  if (options.formHeader !== false) headers['Content-Type'] = FORM_CONTENT_TYPE;
+  try {
+    const response = await fetchWithTimeout(url, {
+      method: 'GET',
+      headers,
+      credentials: options.credentials === false ? 'omit' : 'include',
+    });
+    return (await response.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function asEnvelope<T>(body: unknown): Envelope<T> | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  return body as Envelope<T>;
+}
+
+/**
+ * Sends one action as a GET with its keys in order.
+ * Answers the reply envelope, or undefined when there was no readable reply.
+ */
+export async function callService<T = unknown>(
+  action: string,
+  pairs: QueryPairs,
+  options: CallOptions = {},
+): Promise<Envelope<T> | undefined> {
+  return asEnvelope<T>(await getJson(serviceUrl(action, pairs), options));
+}
+
+/** The usual reply test: success when `error` is 0 under loose comparison (0, "0", "", false). */
+export function isOk(reply: Envelope | undefined): boolean {
+  if (!reply || !('error' in reply)) return false;
+  const { error } = reply;
+  if (typeof error === 'number') return error === 0;
+  if (typeof error === 'boolean') return error === false;
+  if (typeof error === 'string') return error.trim() === '' || Number(error) === 0;
+  return false;
+}
+
+/** The falsy reply test: success when `error` is absent, 0, "" or false; the text "0" fails. */
+export function isOkFalsy(reply: Envelope | undefined): boolean {
+  if (!reply) return false;
+  const { error } = reply;
+  return error === undefined || error === null || error === 0 || error === '' || error === false;
+}
+
+/** The text a failure reply carries for the buyer, if any. */
+export function replyMessage(reply: Envelope | undefined): string | undefined {
+  if (!reply) return undefined;
+  const { msg } = reply;
+  if (typeof msg === 'string') return msg;
+  if (typeof msg === 'number') return String(msg);
+  return undefined;
+}
+
+/** The picture rule: "http…" is used unchanged, any other value follows the base; empty gives none. */
+export function imageUrl(value: unknown, base: string = config.baseUrl): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const text = String(value);
+  return text.slice(0, 4) === 'http' ? text : base + text;
+}
+
+/** A picture that is always put after the base, whatever it begins with. */
+export function prefixedImageUrl(value: unknown, base: string = config.baseUrl): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  return base + String(value);
+}
+
+/**
+ * The picture upload: a multipart POST of the one part `imgFile` ("image/jpeg",
+ * file name "image/jpeg"), with the cookie; the HTTP client sets the multipart type.
+ */
+export async function uploadPicture(
+  action: string,
+  pairs: QueryPairs,
+  file: Blob,
+): Promise<Envelope<{ logo?: string } | string> | undefined> {
+  const form = new FormData();
+  const part = file.type === 'image/jpeg' ? file : new Blob([file], { type: 'image/jpeg' });
+  form.append('imgFile', part, 'image/jpeg');
+  try {
+    const response = await fetchWithTimeout(serviceUrl(action, pairs), {
+      method: 'POST',
+      body: form,
+      credentials: 'include',
+    });
+    return asEnvelope(await response.json());
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The small request helper. Only the exact method "get" gives a GET; any other
+ * text gives a POST whose body is the JSON text of `body`. No header is sent and
+ * the cookie goes along. The completion gets the whole reply; every failure,
+ * a throw inside `done` included, is dropped.
+ */
+export function sendRequest(method: string, url: string, body: unknown, done: (reply: unknown) => void): void {
+  const init: RequestInit =
+    method === 'get'
+      ? { method: 'GET', credentials: 'include' }
+      : { method: 'POST', credentials: 'include', body: new Blob([JSON.stringify(body) ?? ''], { type: '' }) };
+  fetchWithTimeout(url, init)
+    .then((response) => response.json())
+    .then((reply: unknown) => done(reply))
+    .catch(() => undefined);
+}

@@ -1,0 +1,128 @@
+import type { AddressRecord, OrderRecord, PayDataRecord, ShopRecord, UserRecord } from './records';
+
+/** Params that the personal centre hands to each entry it opens. */
+export type PersonalCentreParams = { user: UserRecord; balance?: string | number };
+
+export type DetailsStoreParams = { storeItem: ShopRecord; adcode?: string | number };
+
+export type ShoppingCartParams = {
+  cost?: number | string;
+  shopList: unknown[];
+  storeItem: ShopRecord;
+  adcode?: string | number;
+  pids: string;
+  pnum: string;
+};
+
+export type ChooseAddressParams = { store: ShopRecord; adcode?: string | number };
+
+export type PayParams = {
+  paydata: PayDataRecord;
+  orderInfo: string | number;
+  orderDate?: unknown;
+  storeItem?: ShopRecord;
+};
+
+export type ChoiceCityParams = {
+  addressname?: string;
+  allAddress?: AddressRecord[];
+  city?: string;
+  user?: UserRecord;
+};
+
+export type StoreMapParams = { storeItem: { lat?: string | number; lng?: string | number; shopname?: string } };
+export type EditPhoneParams = { phone?: string; username?: string };
+export type EditPasswordParams = { password?: string; username?: string };
+
+/** What WeChat's user-info endpoint returns, kept whole. */
+export type WechatUserRecord = { openid: string; nickname?: string; headimgurl?: string; [field: string]: unknown };
+/** What the WeChat SDK answers for an authorisation request. */
+export type WechatAuthResponse = { errCode: number | string; code?: string; state?: string; [field: string]: unknown };
+
+type OrderParams = { item: OrderRecord };
+type Loose = Record<string, unknown> | undefined;
+
+/** Every route of the root stack with its params. */
+export type RootStackParamList = {
+  Home: undefined;
+  Type: undefined;
+  Setting: undefined;
+  My: undefined;
+  Login: undefined;
+  Register: undefined;
+  UnameLogin: undefined;
+  MessageLogin: undefined;
+  FindBackPassword: Loose;
+  RegisterToSendMessage: undefined;
+  SetPassword: Loose;
+  ToFindPassword: undefined;
+  ResetPassword: Loose;
+  MyCollect: PersonalCentreParams | undefined;
+  Collect: undefined;
+  MyAddress: PersonalCentreParams | { user?: UserRecord } | undefined;
+  AddAddress: Loose;
+  MyInfromation: { user?: UserRecord } | undefined;
+  EditName: Loose;
+  EditPassword: EditPasswordParams | undefined;
+  EditPhone: EditPhoneParams | undefined;
+  SetNewPhone: Loose;
+  SendCodeToSaveNewPhone: Loose;
+  WithoutOrder: undefined;
+  AllOrder: undefined;
+  EvaluateOrder: undefined;
+  RefundOrder: undefined;
+  ShoppingCart: ShoppingCartParams | undefined;
+  MyThanks: Loose;
+  MyComment: PersonalCentreParams | undefined;
+  MyFootPrint: Loose;
+  MyHelp: Loose;
+  IdeaAndFeedback: Loose;
+  Question: Loose;
+  RedPacket: Loose;
+  DetailsStore: DetailsStoreParams;
+  Menu: undefined;
+  Merchant: { storeItem: ShopRecord };
+  CategoryDetails: Loose;
+  ItemDetils: { id: string | number };
+  OrderOfCart: undefined;
+  Pay: PayParams;
+  Location: Loose;
+  AboutUs: Loose;
+  MyService: Loose;
+  BusinessesIn: Loose;
+  OpenShop: Loose;
+  Report: { storeItem: ShopRecord };
+  AccountPassword: undefined;
+  OrderDetails: { data: OrderRecord };
+  Map: Loose;
+  Invite: Loose;
+  ChooseAddress: ChooseAddressParams;
+  BangDingPhone: { wuser: WechatUserRecord; wxcode: WechatAuthResponse };
+  MyBalance: PersonalCentreParams | undefined;
+  ToBalance: { payBalance?: string | number } | undefined;
+  CancleOrder: OrderParams;
+  StoreMap: StoreMapParams;
+  RefundDetails: OrderParams;
+  SearchStore: Loose;
+  TouchBalance: Loose;
+  Version: PersonalCentreParams | undefined;
+  Evaluate: OrderParams;
+  Privacy: Loose;
+  ChoiceCity: ChoiceCityParams | undefined;
+  CityToken: undefined;
+  MessageSetPassword: { user: UserRecord };
+  PsDetalis: OrderParams;
+  PassOpen: { isOpen?: unknown } | undefined;
+  Tab: undefined;
+  ViewPager: undefined;
+  NewLogin: undefined;
+  NewAccountPassword: undefined;
+  NewRegister: undefined;
+  NewMy: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The tabs of `Tab`; opening one of these names selects the tab. */
+export const TAB_ROUTES = ['Home', 'Setting', 'NewMy'] as const;
+export type TabName = (typeof TAB_ROUTES)[number];

@@ -1,0 +1,85 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import homeIcon from '../../images/tab/home.svg';
+import homeOnIcon from '../../images/tab/home_on.svg';
+import myIcon from '../../images/tab/my.svg';
+import myOnIcon from '../../images/tab/my_on.svg';
+import orderIcon from '../../images/tab/order.svg';
+import orderOnIcon from '../../images/tab/order_on.svg';
+import type { TabName } from '../routeParams';
+import { color } from '../theme';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+type TabParamList = { Home: undefined; Setting: undefined; NewMy: undefined };
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+type TabRow = { name: TabName; label: string; screen: ComponentType; icon: string; focusedIcon: string };
+
+const tabs: readonly TabRow[] = [
+  { name: 'Home', label: '首页', screen: PlaceholderScreen as ComponentType, icon: homeIcon, focusedIcon: homeOnIcon },
+  {
+    name: 'Setting',
+    label: '订单管理',
+    screen: PlaceholderScreen as ComponentType,
+    icon: orderIcon,
+    focusedIcon: orderOnIcon,
+  },
+  { name: 'NewMy', label: '个人中心', screen: PlaceholderScreen as ComponentType, icon: myIcon, focusedIcon: myOnIcon },
+];
+
+/** A tab button without the default inner padding, so icon and label fit the 45-high bar. */
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.button]} />;
+}
+
+/** The bottom tab bar: home, orders and the personal centre. */
+export function MainTabs({ route }: { route?: { params?: { screen?: TabName } } }) {
+  return (
+    <Tabs.Navigator
+      initialRouteName={route?.params?.screen ?? 'Home'}
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'fade',
+        tabBarPosition: 'bottom',
+        tabBarActiveTintColor: color.theme,
+        tabBarInactiveTintColor: color.textColor.ordinary,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
+        tabBarButton: TabButton,
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.screen}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => (
+              <Image source={{ uri: focused ? tab.focusedIcon : tab.icon }} style={styles.icon} resizeMode="contain" />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 45, backgroundColor: color.theme, paddingTop: 0, paddingBottom: 0 },
+  item: { backgroundColor: color.white },
+  button: { padding: 0, justifyContent: 'center' },
+  iconBox: { width: 24, height: 24 },
+  label: { fontSize: 11, lineHeight: 13, marginTop: 1 },
+  icon: { width: 24, height: 24 },
+});

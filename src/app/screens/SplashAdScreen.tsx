@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CachedImage, imageCache } from '../../platform/imageCache';
+import { statusBar } from '../../platform/statusBar';
+import { wechat } from '../../platform/wechat';
+import { getnewadv } from '../api';
+import { config } from '../config';
+import { resetTo } from '../navigation';
+import type { AdvertRecord } from '../records';
+import { imageUrl } from '../request';
+import { settings } from '../settings';
+import { color, windowSize } from '../theme';
+
+const TICK_MS = 1000;
+
+/** The first advert of type 3, in list order. */
+export function pickSplashAdvert(list: unknown): AdvertRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return (list as AdvertRecord[]).find(
+    (advert) => advert !== null && typeof advert === 'object' && String(advert.type) === '3',
+  );
+}
+
+/** The splash advert: counts 3, 2, 1, 0 and then replaces the stack with the tabs. */
+export function SplashAdScreen() {
+  const [time, setTime] = useState(3);
+  const [viewImag, setViewImag] = useState<AdvertRecord | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const left = useRef(3);
+  const finished = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    statusBar.setHidden(true);
+
+    const task = InteractionManager.runAfterInteractions(() => {
+      void getnewadv().then((reply) => {
+        if (!mounted) return;
+        const advert = pickSplashAdvert(reply?.msg?.appadv);
+        if (advert) setViewImag(advert);
+      });
+    });
+
+    wechat
+      .registerApp(settings.wechatAppId)
+      .then(() => imageCache.register({ overwrite: false }))
+      .catch(() => undefined);
+
+    timer.current = setInterval(() => {
+      if (left.current === 0) {
+        finish();
+      } else {
+        left.current -= 1;
+        setTime(left.current);
+      }
+    }, TICK_MS);
+
+    return () => {
+      mounted = false;
+      task.cancel();
+      clearInterval(timer.current);
+      statusBar.setHidden(false);
+      Promise.resolve()
+        .then(() => imageCache.unregister())
+        .catch(() => undefined);
+    };
+  }, []);
+
+  function finish() {
+    if (finished.current) return;
+    finished.current = true;
+    clearInterval(timer.current);
+    resetTo('Tab');
+  }
+
+  const picture = viewImag ? imageUrl(viewImag.img, config.lookUrl) : undefined;
+
+  return (
+    <View style={styles.page}>
+      {picture ? (
+        <CachedImage source={{ uri: picture }} style={styles.advert} resizeMode="cover" testID="splash-advert" />
+      ) : null}
+      <Pressable style={styles.skip} onPress={finish} accessibilityRole="button">
+        <Text style={styles.skipText}>{`跳过${time}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.white },
+  advert: { position: 'absolute', left: 0, top: 0, width: windowSize.width, height: windowSize.height },
+  skip: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  skipText: { color: 'white', fontSize: 15 },
+});

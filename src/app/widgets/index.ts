@@ -1,0 +1,10 @@
+export { TextButton } from './TextButton';
+export type { TextButtonProps } from './TextButton';
+export { ToastShort } from './ToastShort';
+export type { ToastShortProps } from './ToastShort';
+export { FloatingCartButton } from './FloatingCartButton';
+export type { FloatingCartButtonProps } from './FloatingCartButton';
+export { LoadingModal } from './LoadingModal';
+export type { LoadingModalProps } from './LoadingModal';
+export { StarRating } from './StarRating';
+export type { StarRatingProps } from './StarRating';

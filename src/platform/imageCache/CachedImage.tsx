@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { Image } from 'react-native';
+import type { ImageLoadEventData, ImageSourcePropType, NativeSyntheticEvent } from 'react-native';
+import { noteLoaded, noteRequested } from './imageCacheState';
+import type { CachedImageProps } from './types';
+
+function uriOf(source: ImageSourcePropType | undefined): string {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return '';
+  const { uri } = source as { uri?: unknown };
+  return typeof uri === 'string' ? uri : '';
+}
+
+function absolute(uri: string): string {
+  try {
+    return new URL(uri, document.baseURI).href;
+  } catch {
+    return uri;
+  }
+}
+
+/** The bytes the page fetched for the picture, or its decoded size when the page cannot tell. */
+function bytesOf(uri: string, event: NativeSyntheticEvent<ImageLoadEventData>): number {
+  if (typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function') {
+    const timing = performance.getEntriesByName(absolute(uri), 'resource').at(-1) as
+      PerformanceResourceTiming | undefined;
+    const fetched = timing ? timing.encodedBodySize || timing.transferSize || timing.decodedBodySize : 0;
+    if (fetched > 0) return fetched;
+  }
+  const target = (event.nativeEvent as unknown as { target?: { naturalWidth?: unknown; naturalHeight?: unknown } })
+    .target;
+  const width = typeof target?.naturalWidth === 'number' ? target.naturalWidth : 0;
+  const height = typeof target?.naturalHeight === 'number' ? target.naturalHeight : 0;
+  return width * height * 4;
+}
+
+/** The one view of the client's network pictures; it feeds the image cache. */
+export function CachedImage(props: CachedImageProps) {
+  const { onLoad, source } = props;
+  const uri = uriOf(source);
+
+  useEffect(() => {
+    if (uri !== '') noteRequested(uri);
+  }, [uri]);
+
+  const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    if (uri !== '') noteLoaded(uri, bytesOf(uri, event));
+    onLoad?.(event);
+  };
+
+  return <Image {...props} onLoad={handleLoad} />;
+}

@@ -1,0 +1,10 @@
+export type {
+  WechatAuthResponse,
+  WechatFailure,
+  WechatModule,
+  WechatPayRequest,
+  WechatPayResponse,
+  WechatSheet,
+} from './types';
+export { WECHAT_APP_NAME, WechatErrCode, WechatError, wechat, wechatSeam } from './wechatState';
+export { WechatSheetHost } from './WechatSheetHost';

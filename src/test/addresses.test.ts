@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getnewadv } from '../app/api';
+import { config } from '../app/config';
+import { settings } from '../app/settings';
+import {
+  fastlogin,
+  fastloginmodifyname,
+  fastmodify,
+  oauthAccessToken,
+  oauthUserInfo,
+  sendregphone,
+  wxinfo,
+  wxlogin,
+} from '../account/api';
+
+// Pins the exact address of every service action the client sends: key order,
+// the place of `source=1`, encoding, the header and whether the cookie goes along.
+
+type Sent = {
+  url: string;
+  credentials: RequestCredentials | undefined;
+  contentType: string | undefined;
+  method: string;
+};
+
+let sent: Sent[] = [];
+
+beforeEach(() => {
+  sent = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const headers = new Headers(init?.headers);
+      sent.push({
+        url: String(input),
+        credentials: init?.credentials,
+        contentType: headers.get('Content-Type') ?? undefined,
+        method: init?.method ?? 'GET',
+      });
+      return new Response(JSON.stringify({ error: 0, msg: {} }), { headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+export type AddressCase = {
+  name: string;
+  call: () => Promise<unknown>;
+  /** The address after the base URL. */
+  path: string;
+  cookie: boolean;
+  formHeader: boolean;
+};
+
+const FORM = true;
+
+const frameCases: AddressCase[] = [
+  {
+    name: 'getnewadv',
+    call: () => getnewadv(),
+    path: '/index.php?ctrl=app&action=getnewadv&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
+// Sign-in and account actions.
+const accountCases: AddressCase[] = [
+  {
+    name: 'sendregphone type 0 (registration)',
+    call: () => sendregphone({ type: 0, phone: '138 0013', formHeader: true }),
+    path: '/index.php?ctrl=app&action=sendregphone&datatype=json&phone=138%200013&type=0',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'sendregphone type 3 (phone change)',
+    call: () => sendregphone({ type: 3, phone: '13900139000', formHeader: true }),
+    path: '/index.php?ctrl=app&action=sendregphone&datatype=json&type=3&phone=13900139000',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'sendregphone type 4 (sign-in, with the form header)',
+    call: () => sendregphone({ type: 4, phone: '13800138000', formHeader: true }),
+    path: '/index.php?ctrl=app&action=sendregphone&datatype=json&phone=13800138000&type=4',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'sendregphone type 4 without a header',
+    call: () => sendregphone({ type: 4, phone: '13800138000', formHeader: false }),
+    path: '/index.php?ctrl=app&action=sendregphone&datatype=json&phone=13800138000&type=4',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'sendregphone type 7 (WeChat binding)',
+    call: () => sendregphone({ type: 7, phone: undefined, formHeader: false }),
+    path: `/index.php?ctrl=app&action=sendregphone&datatype=json&type=7&phone=&deviceId=&version=1.0&token=${settings.bindToken}`,
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'fastlogin (no cookie, no header)',
+    call: () => fastlogin('13800138000', '12&4'),
+    path: '/index.php?ctrl=app&source=1&action=fastlogin&datatype=json&phone=13800138000&code=12%264',
+    cookie: false,
+    formHeader: false,
+  },
+  {
+    name: 'fastloginmodifyname with the member record',
+    call: () => fastloginmodifyname('1003', '', '小 禾'),
+    path: '/index.php?ctrl=app&source=1&action=fastloginmodifyname&datatype=json&uid=1003&pwd=&username=%E5%B0%8F%20%E7%A6%BE',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'fastmodify',
+    call: () => fastmodify({ uid: '1003', oldpwd: 'tp5R1cJ6', newpwd: 'a=b', surepwd: 'a=b', phone: '13700137000' }),
+    path: '/index.php?ctrl=app&source=1&action=fastmodify&datatype=json&uid=1003&oldpwd=tp5R1cJ6&newpwd=a%3Db&surepwd=a%3Db&phone=13700137000&logintype=phone',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'wxinfo (encoded nickname and avatar)',
+    call: () => wxinfo('oHLD7f', '小禾 在杭州', 'https://wx.example/a/b.png'),
+    path: '/index.php?ctrl=app&action=wxinfo&datatype=json&openid=oHLD7f&nickname=%E5%B0%8F%E7%A6%BE%20%E5%9C%A8%E6%9D%AD%E5%B7%9E&headimgurl=https%3A%2F%2Fwx.example%2Fa%2Fb.png',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'wxlogin (datatype last)',
+    call: () => wxlogin('5678', 'oHLD7f', '13700137000'),
+    path: '/index.php?ctrl=app&action=wxlogin&phonecode=5678&openid=oHLD7f&phone=13700137000&datatype=json',
+    cookie: true,
+    formHeader: false,
+  },
+];
+
+// WeChat's OAuth endpoints, under the WeChat API host: never with the cookie.
+const wechatOauthCases: AddressCase[] = [
+  {
+    name: 'oauth2/access_token',
+    call: () => oauthAccessToken('c0de'),
+    path: `/sns/oauth2/access_token?appid=${encodeURIComponent(settings.wechatAppId)}&secret=${encodeURIComponent(settings.wechatAppSecret)}&code=c0de&grant_type=authorization_code`,
+    cookie: false,
+    formHeader: FORM,
+  },
+  {
+    name: 'userinfo',
+    call: () => oauthUserInfo('tok/en', 'oHLD7f'),
+    path: '/sns/userinfo?access_token=tok%2Fen&openid=oHLD7f',
+    cookie: false,
+    formHeader: false,
+  },
+];
+
+describe('WeChat OAuth addresses', () => {
+  it.each(wechatOauthCases)('$name', async ({ call, path, cookie, formHeader }) => {
+    await call();
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    expect(request?.url).toBe(settings.wechatApiHost + path);
+    expect(request?.credentials).toBe(cookie ? 'include' : 'omit');
+    expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
+  });
+});
+
+describe('service addresses', () => {
+  it.each([...frameCases, ...accountCases])('$name', async ({ call, path, cookie, formHeader }) => {
+    await call();
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    expect(request?.url).toBe(config.baseUrl + path);
+    expect(request?.credentials).toBe(cookie ? 'include' : 'omit');
+    expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
+  });
+});

@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
+import { act, render } from '@testing-library/react';
+import { View } from 'react-native';
+import { PlatformHosts } from '../platform/hosts';
+import { navigationRef, registerRouteNames } from '../app/navigation';
+import type { RootStackParamList, RouteName } from '../app/routeParams';
+import { RootStackNavigator } from '../app/RootStackNavigator';
+import { routeTable } from '../app/routes';
+
+registerRouteNames(routeTable.map((entry) => entry.name));
+
+export type StackEntry = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];
+
+/**
+ * Renders the real root stack (with the platform overlays) starting from the
+ * given entries, bottom first. Answers the testing-library result.
+ */
+export function renderStack(entries: readonly StackEntry[]) {
+  const initialState: InitialState = {
+    index: entries.length - 1,
+    routes: entries.map((entry) => ({ name: entry.name, params: entry.params as object | undefined })),
+  };
+  return render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <RootStackNavigator />
+      </NavigationContainer>
+      <PlatformHosts />
+    </View>,
+  );
+}
+
+/** The names on the root stack, bottom first. */
+export function rootRoutes() {
+  return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+}
+
+export function stackNames(): string[] {
+  return rootRoutes().map((route) => route.name);
+}
+
+/** The selected tab of the bottom entry `Tab`, if any. */
+export function selectedTab(): string | undefined {
+  const tab = [...rootRoutes()].reverse().find((route) => route.name === 'Tab');
+  const tabs = tab?.state;
+  return tabs && typeof tabs.index === 'number' ? tabs.routes[tabs.index]?.name : undefined;
+}
+
+/** Lets pending promises (fetch answers, lazy screens) settle inside act. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}

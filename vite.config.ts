@@ -1,0 +1,43 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// React Native packages ship untranspiled JSX/Flow-free ESM that must go through
+// Vite's pipeline so that `react-native` resolves to react-native-web.
+const inlineDeps = [
+  /react-native/,
+  /@react-navigation/,
+  /@react-native-async-storage/,
+  /@react-native-picker/,
+  /@expo\/react-native-action-sheet/,
+];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  envPrefix: 'HELUDA_',
+  base: './',
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animation driver reads the React Native global object.
+    global: 'globalThis',
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
+    extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+  },
+  optimizeDeps: {
+    esbuildOptions: { resolveExtensions: ['.web.js', '.js', '.ts', '.tsx'] },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    environment: 'jsdom',
+    environmentOptions: { jsdom: { url: 'http://sandbox.test/' } },
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    server: { deps: { inline: inlineDeps } },
+    testTimeout: 15000,
+  },
+}));
