@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Client, Phone } from './support';
+import { SMS_CODE, openPhone, openRoute, reachTabs, shot, startClient } from './support';
+
+// The sign-in roads: SMS code for a known member and for a new phone, and WeChat
+// for a bound and for an unbound WeChat user.
+
+const DEMO_PHONE = '13800138000';
+const UNBOUND_WECHAT = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
+
+async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('heluda:user'));
+  return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** The entry with this placeholder on the screen shown (screens below stay in the page). */
+function entry(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+/** Opens Login above the tabs. */
+async function openLogin(page: Page): Promise<void> {
+  await reachTabs(page);
+  await openRoute(page, 'Login');
+  await page.getByPlaceholder('请输入手机号').waitFor();
+}
+
+async function requestCode(page: Page, phone: string, sent: string): Promise<void> {
+  await entry(page, '请输入手机号').fill(phone);
+  await button(page, '获取验证码').click();
+  await page.getByText(sent, { exact: true }).waitFor();
+}
+
+async function setFirstPassword(page: Page, username: string): Promise<void> {
+  await page.getByText('设置账号密码', { exact: true }).waitFor();
+  await entry(page, '请输入密码').fill('lu2026pass');
+  await entry(page, '请再次输入密码').fill('lu2026pass');
+  await entry(page, '请输入用户名').fill(username);
+  await shot(page, 'sign-in-first-password');
+  await button(page, '保存').click();
+}
+
+/** Waits until Login and the sign-in screens have gone and only the tabs show. */
+async function backOnTabs(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+  await reachTabs(page);
+}
+
+describe('sign-in', () => {
+  let client: Client;
+  let phone: Phone | undefined;
+
+  before(async () => {
+    client = await startClient();
+  });
+  after(async () => {
+    await phone?.context.close();
+    await client.close();
+  });
+  beforeEach(async () => {
+    await phone?.context.close();
+    phone = undefined;
+    await client.reset();
+  });
+
+  it('signs the demo member in by SMS code and lands on the tabs', async () => {
+    phone = await openPhone(client);
+    const { page } = phone;
+    await openLogin(page);
+    await shot(page, 'sign-in-login');
+
+    await requestCode(page, DEMO_PHONE, '验证码发送成功');
+    await page.getByText('重新获取', { exact: false }).first().waitFor();
+    await entry(page, '请输入验证码').fill(SMS_CODE);
+    await shot(page, 'sign-in-countdown');
+    await button(page, '登录').click();
+
+    await backOnTabs(page);
+    const user = await storedUser(page);
+    assert.equal(user?.uid, '1001');
+    assert.equal(user?.phone, DEMO_PHONE);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('takes a new phone through the first password to the tabs', async () => {
+    phone = await openPhone(client);
+    const { page } = phone;
+    await openLogin(page);
+    await requestCode(page, '13600136000', '验证码发送成功');
+    await entry(page, '请输入验证码').fill(SMS_CODE);
+    await button(page, '登录').click();
+
+    await setFirstPassword(page, '新用户 小鹿');
+    await backOnTabs(page);
+    const user = await storedUser(page);
+    assert.equal(user?.phone, '13600136000');
+    assert.equal(user?.username, '新用户 小鹿');
+    assert.notEqual(user?.password, '');
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('shows the refusal of a wrong code and stays', async () => {
+    phone = await openPhone(client);
+    const { page } = phone;
+    await openLogin(page);
+    await requestCode(page, DEMO_PHONE, '验证码发送成功');
+    await entry(page, '请输入验证码').fill('000000');
+    await button(page, '登录').click();
+    await page.getByTestId('toast-short').waitFor();
+    assert.equal(await storedUser(page), null);
+    assert.equal(await page.getByPlaceholder('请输入手机号').isVisible(), true);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('signs a bound WeChat user in, and fastlogin later goes without the cookie', async () => {
+    phone = await openPhone(client);
+    const { page } = phone;
+    await openLogin(page);
+    await button(page, '微信登录').click();
+    await page.getByText('微信授权', { exact: true }).waitFor();
+    await shot(page, 'sign-in-wechat-consent');
+    await button(page, '同意').click();
+
+    await backOnTabs(page);
+    assert.equal((await storedUser(page))?.uid, '1001');
+
+    // The WeChat sign-in set the session cookie: every call carries it but fastlogin.
+    await openRoute(page, 'Login');
+    await requestCode(page, DEMO_PHONE, '验证码发送成功');
+    await entry(page, '请输入验证码').fill(SMS_CODE);
+    await button(page, '登录').click();
+    await backOnTabs(page);
+
+    const journal = await client.journal();
+    const of = (action: string) => journal.filter((entry) => entry.path.includes(`action=${action}&`));
+    assert.equal(of('wxinfo').length, 1);
+    assert.deepEqual(
+      of('sendregphone').map((entry) => entry.cookie),
+      [true],
+    );
+    assert.deepEqual(
+      of('fastlogin').map((entry) => entry.cookie),
+      [false],
+    );
+    const oauth = journal.filter((entry) => entry.path.startsWith('/sns/'));
+    assert.deepEqual(
+      oauth.map((entry) => [entry.path.split('?')[0], entry.cookie]),
+      [
+        ['/sns/oauth2/access_token', false],
+        ['/sns/userinfo', false],
+      ],
+    );
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('binds a phone for an unbound WeChat user, sets a password and lands signed in', async () => {
+    await fetch(new URL(`/__sandbox/wechat?user=${UNBOUND_WECHAT}`, client.url), { method: 'POST' });
+    phone = await openPhone(client);
+    const { page } = phone;
+    await openLogin(page);
+    await button(page, '微信登录').click();
+    await button(page, '同意').click();
+
+    await page.getByText('为了您的账户安全，请绑定手机号', { exact: true }).waitFor();
+    assert.equal(await storedUser(page), null);
+    await shot(page, 'sign-in-bind-phone');
+    await requestCode(page, '13500135000', '发送成功!');
+    await entry(page, '请输入验证码').fill(SMS_CODE);
+    await button(page, '完成').click();
+
+    await setFirstPassword(page, '西湖边');
+    await page.getByText('为了您的账户安全，请绑定手机号', { exact: true }).waitFor({ state: 'detached' });
+    await backOnTabs(page);
+    const user = await storedUser(page);
+    assert.equal(user?.phone, '13500135000');
+    assert.equal(user?.wxopenid, UNBOUND_WECHAT);
+    assert.deepEqual(phone.errors, []);
+  });
+});
