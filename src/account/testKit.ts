@@ -23,12 +23,14 @@ export const WITHOUT_PASSWORD = { uid: '1003', phone: '13700137000' };
 export const BOUND_OPENID = 'oHLD7f3kQ2mZ9xVbT4nR8sWcY1aE';
 export const UNBOUND_OPENID = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
 
-export type Interceptor = (url: URL) => Response | Promise<Response> | undefined;
+export type Interceptor = (url: URL) => Response | undefined | Promise<Response | undefined>;
 
 export type SignInWorld = {
   sandbox: Sandbox;
   /** Answers some requests differently (a throw means no reply); undefined passes them to the sandbox. */
   intercept(interceptor: Interceptor): void;
+  /** Holds back the replies to requests whose query contains `match`; the answer lets them go. */
+  holdReplies(match: string): () => void;
   /** Requests of the given action or path, as the sandbox received them. */
   sent(match: string): JournalEntry[];
   /** Paths of every request received, in order. */
@@ -64,6 +66,15 @@ export async function startSignInWorld(): Promise<SignInWorld> {
     sandbox,
     intercept(next) {
       interceptor = next;
+    },
+    holdReplies(match) {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      interceptor = async (url) => {
+        if (url.search.includes(match)) await held;
+        return undefined;
+      };
+      return release;
     },
     sent: (match) => sandbox.journal().filter((entry) => matches(entry, match)),
     paths: () => sandbox.journal().map((entry) => entry.path),

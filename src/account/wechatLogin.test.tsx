@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../app/config';
+import { nav } from '../app/navigation';
 import { alertSeam } from '../platform/alert';
 import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
@@ -157,6 +158,24 @@ describe('the WeChat sign-in', () => {
     expect(stackNames()).toEqual(['Tab', 'Login']);
     expect(await loadUser()).toBeUndefined();
     expect(world.loginyes).toEqual([]);
+  });
+
+  it.each([
+    { name: 'bound', openid: BOUND_OPENID },
+    { name: 'unbound', openid: UNBOUND_OPENID },
+  ])("the $name user's answer after the buyer left the sign-in changes nothing", async ({ openid }) => {
+    world.sandbox.selectWechatUser(openid);
+    const release = world.holdReplies('action=wxinfo');
+    await tapWechat();
+    await consent();
+    act(() => void nav.back());
+    await flush();
+    release();
+    await flush(10);
+    expect(stackNames()).toEqual(['Tab']);
+    expect(await loadUser()).toBeUndefined();
+    expect(world.loginyes).toEqual([]);
+    quiet();
   });
 
   it("a refusal of wxinfo shows the service's text", async () => {

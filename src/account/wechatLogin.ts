@@ -49,9 +49,18 @@ function failureMessage(failure: unknown): string {
   return '';
 }
 
-/** The WeChat icon's tap on the sign-in screens. */
-export async function wechatLogin(): Promise<void> {
+/** Whether the sign-in screen that started the chain is still open. */
+export type IsOpen = () => boolean;
+
+const alwaysOpen: IsOpen = () => true;
+
+/**
+ * The WeChat icon's tap on the sign-in screens. `isOpen` tells whether the screen
+ * that started it is still open: once it has closed, the chain ends quietly.
+ */
+export async function wechatLogin(isOpen: IsOpen = alwaysOpen): Promise<void> {
   const installed = await wechat.isWXAppInstalled().catch(() => false);
+  if (!isOpen()) return;
   if (!installed) {
     alert('没有安装微信', '请先安装微信客户端在进行登录', [{ text: '确定' }]);
     return;
@@ -61,30 +70,44 @@ export async function wechatLogin(): Promise<void> {
   try {
     response = await wechat.sendAuthRequest(WECHAT_SCOPE, state);
   } catch (failure) {
+    if (!isOpen()) return;
     alert('登录授权发生错误：', failureMessage(failure), [{ text: '确定' }]);
     return;
   }
-  await getAccessToken(response, state);
+  if (!isOpen()) return;
+  await getAccessToken(response, state, isOpen);
 }
 
 /** Goes on only with the buyer's consent to the request that carried `state`. */
-export async function getAccessToken(response: WechatAuthResponse, state: string): Promise<void> {
+export async function getAccessToken(
+  response: WechatAuthResponse,
+  state: string,
+  isOpen: IsOpen = alwaysOpen,
+): Promise<void> {
   if (!isConsent(response.errCode) || response.state !== state) return;
   const token = await api.oauthAccessToken(response.code);
-  if (!token) return;
-  await getUserInfoFormWx(token, response);
+  if (!token || !isOpen()) return;
+  await getUserInfoFormWx(token, response, isOpen);
 }
 
-export async function getUserInfoFormWx(token: WechatTokenReply, response: WechatAuthResponse): Promise<void> {
+export async function getUserInfoFormWx(
+  token: WechatTokenReply,
+  response: WechatAuthResponse,
+  isOpen: IsOpen = alwaysOpen,
+): Promise<void> {
   const wuser = await api.oauthUserInfo(token.access_token, token.openid);
-  if (!wuser) return;
-  await wxinfo(wuser as WechatUserRecord, response);
+  if (!wuser || !isOpen()) return;
+  await wxinfo(wuser as WechatUserRecord, response, isOpen);
 }
 
 /** Hands the WeChat user to the service: a bound member signs in, an unbound one binds a phone. */
-export async function wxinfo(wuser: WechatUserRecord, wxcode: WechatAuthResponse): Promise<void> {
+export async function wxinfo(
+  wuser: WechatUserRecord,
+  wxcode: WechatAuthResponse,
+  isOpen: IsOpen = alwaysOpen,
+): Promise<void> {
   const reply = await api.wxinfo(wuser.openid, wuser.nickname, wuser.headimgurl);
-  if (!reply) return;
+  if (!reply || !isOpen()) return;
   if (!isOk(reply)) {
     ToastShort(replyMessage(reply));
     return;

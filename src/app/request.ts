@@ -122,7 +122,7 @@ export function isOk(reply: Envelope | undefined): boolean {
 export function isOkFalsy(reply: Envelope | undefined): boolean {
   if (!reply) return false;
   const { error } = reply;
-  return error === undefined || error === null || error === 0 || error === '' || error === false;
+  return error === undefined || error === 0 || error === '' || error === false;
 }
 
 /** The text a failure reply carries for the buyer, if any. */

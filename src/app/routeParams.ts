@@ -97,7 +97,7 @@ export type RootStackParamList = {
   Map: Loose;
   Invite: Loose;
   ChooseAddress: ChooseAddressParams;
-  BangDingPhone: { wuser: WechatUserRecord; wxcode: WechatAuthResponse };
+  BangDingPhone: { wuser: WechatUserRecord; wxcode: WechatAuthResponse } | undefined;
   MyBalance: PersonalCentreParams | undefined;
   ToBalance: { payBalance?: string | number } | undefined;
   CancleOrder: OrderParams;
@@ -110,7 +110,7 @@ export type RootStackParamList = {
   Privacy: Loose;
   ChoiceCity: ChoiceCityParams | undefined;
   CityToken: undefined;
-  MessageSetPassword: { user: UserRecord };
+  MessageSetPassword: { user: UserRecord } | undefined;
   PsDetalis: OrderParams;
   PassOpen: { isOpen?: unknown } | undefined;
   Tab: undefined;

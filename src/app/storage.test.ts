@@ -53,6 +53,27 @@ describe('storage', () => {
     await expect(new Storage(device.backend).load({ key: 'searchHistory' })).resolves.toEqual(history);
   });
 
+  it('does not bring back a member removed while the device was being read', async () => {
+    const items = new Map([['heluda:user', JSON.stringify({ uid: '1', password: 'p' })]]);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const store = new Storage({
+      // The device answers what it held when the read began.
+      getItem: async (key) => {
+        const held = items.get(key) ?? null;
+        await gate;
+        return held;
+      },
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+    });
+    const pending = store.load({ key: 'user' });
+    void store.remove({ key: 'user' });
+    release();
+    await expect(pending).rejects.toBeInstanceOf(NotFoundError);
+    await expect(store.load({ key: 'user' })).rejects.toBeInstanceOf(NotFoundError);
+  });
+
   it('treats an unreadable stored value as nothing stored', async () => {
     const device = slowDevice();
     device.items.set('heluda:user', '{broken');

@@ -32,6 +32,8 @@ type Backend = {
 export class Storage {
   private cache = new Map<string, unknown>();
   private order: string[] = [];
+  /** Bumped by every save and remove, so a device read that they overtook is not cached. */
+  private writes = new Map<string, number>();
 
   constructor(private backend: Backend) {}
 
@@ -39,7 +41,13 @@ export class Storage {
   async load<K extends StorageKey>(opts: { key: K }): Promise<StorageMap[K]> {
     const { key } = opts;
     if (this.cache.has(key)) return this.cache.get(key) as StorageMap[K];
+    const before = this.writes.get(key) ?? 0;
     const raw = await this.backend.getItem(prefixed(key));
+    if ((this.writes.get(key) ?? 0) !== before) {
+      // A save or a remove came in while the device was read: it holds the newer truth.
+      if (this.cache.has(key)) return this.cache.get(key) as StorageMap[K];
+      throw new NotFoundError(key);
+    }
     if (raw === null) throw new NotFoundError(key);
     let value: unknown;
     try {
@@ -48,13 +56,14 @@ export class Storage {
       throw new NotFoundError(key);
     }
     if (value === null || value === undefined) throw new NotFoundError(key);
-    if (!this.cache.has(key)) this.remember(key, value);
-    return this.cache.get(key) as StorageMap[K];
+    this.remember(key, value);
+    return value as StorageMap[K];
   }
 
   /** Stores a value, replacing what was there. Fire-and-forget. */
   save<K extends StorageKey>(opts: { key: K; data: StorageMap[K] }): Promise<void> {
     const { key, data } = opts;
+    this.bump(key);
     this.remember(key, data);
     return this.backend.setItem(prefixed(key), JSON.stringify(data)).catch(() => undefined);
   }
@@ -62,9 +71,14 @@ export class Storage {
   /** Deletes the key's value. Fire-and-forget. */
   remove(opts: { key: StorageKey }): Promise<void> {
     const { key } = opts;
+    this.bump(key);
     this.cache.delete(key);
     this.order = this.order.filter((k) => k !== key);
     return this.backend.removeItem(prefixed(key)).catch(() => undefined);
+  }
+
+  private bump(key: string): void {
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
   }
 
   private remember(key: string, value: unknown): void {

@@ -19,7 +19,7 @@ function showShort(message: string | undefined): void {
 
 /** Binds a mobile number to a WeChat user that has no account yet. */
 export function BangDingPhoneScreen({ route }: Props) {
-  const { wuser } = route.params;
+  const wuser = route.params?.wuser;
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [code, setCode] = useState<string | undefined>(undefined);
   const mounted = useMounted();
@@ -31,7 +31,7 @@ export function BangDingPhoneScreen({ route }: Props) {
   }
 
   async function onPressWC() {
-    const reply = await wxlogin(code, wuser.openid, phone);
+    const reply = await wxlogin(code, wuser?.openid, phone);
     if (!reply || !mounted.current) return;
     if (!isOk(reply)) {
       showShort(replyMessage(reply));

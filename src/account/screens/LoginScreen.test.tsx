@@ -168,6 +168,23 @@ describe('LoginScreen: signing in', () => {
     expect(stackNames()).toEqual(['Tab']);
     expect(await loadUser()).toBeUndefined();
   });
+
+  it.each([
+    { name: 'a member with a password', member: WITH_PASSWORD },
+    { name: 'a member without a password', member: WITHOUT_PASSWORD },
+  ])('a reply for $name that comes after the buyer left changes nothing', async ({ member }) => {
+    await openLogin();
+    const release = world.holdReplies('fastlogin');
+    await signIn(member.phone, SMS_CODE);
+    act(() => void nav.back());
+    await flush();
+    release();
+    await flush(10);
+    expect(stackNames()).toEqual(['Tab']);
+    expect(await loadUser()).toBeUndefined();
+    expect(world.loginyes).toEqual([]);
+    expect(config.uid).toBe('');
+  });
 });
 
 describe('LoginScreen: links', () => {

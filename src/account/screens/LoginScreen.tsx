@@ -51,6 +51,8 @@ export function LoginScreen(_props: Props) {
 
   async function nextStep() {
     const reply = await fastlogin(phone, code);
+    // The buyer has left the sign-in: its answer no longer concerns anything shown.
+    if (!mounted.current) return;
     if (reply && !isOk(reply)) {
       ToastShort(replyMessage(reply));
       return;
@@ -59,8 +61,7 @@ export function LoginScreen(_props: Props) {
     if (!member) {
       // No reply, or a success that carries no member: nothing to sign in with.
       ToastShort('网络错误');
-      // The jump to the tabs only leaves this screen; once it has closed there is nothing to leave.
-      if (mounted.current) nav.open('Tab');
+      nav.open('Tab');
       return;
     }
     if (hasText(member.password)) completeSignIn(member, 'Login');
@@ -144,7 +145,7 @@ export function LoginScreen(_props: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="微信登录"
-          onPress={() => void wechatLogin()}
+          onPress={() => void wechatLogin(() => mounted.current)}
           style={styles.iconButton}
         >
           <Image source={{ uri: wechatIcon }} style={styles.icon} resizeMode="contain" />

@@ -29,7 +29,7 @@ function showShort(message: string | undefined): void {
 
 /** The first user name and password of a member who signed in without one. */
 export function MessageSetPasswordScreen({ route }: Props) {
-  const { user } = route.params;
+  const user = route.params?.user;
   const [passwordOne, setPasswordOne] = useState('');
   const [passwordTwo, setPasswordTwo] = useState('');
   const [username, setUsername] = useState('');
@@ -41,6 +41,8 @@ export function MessageSetPasswordScreen({ route }: Props) {
       showShort(failed.text);
       return;
     }
+    // Opened without a member there is nobody to set up.
+    if (!user) return;
     const reply = await fastloginmodifyname(user.uid, user.password, username);
     // Once the buyer has left, nothing goes on: leaving means staying signed out.
     if (!reply || !mounted.current) return;
@@ -52,6 +54,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
   }
 
   async function setPassword() {
+    if (!user) return;
     const reply = await fastmodify({
       uid: user.uid,
       oldpwd: user.temp_password,

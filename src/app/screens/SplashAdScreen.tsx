@@ -41,10 +41,14 @@ export function SplashAdScreen() {
       });
     });
 
-    wechat
-      .registerApp(settings.wechatAppId)
-      .then(() => imageCache.register({ overwrite: false }))
-      .catch(() => undefined);
+    // Neither registration is waited for; only a WeChat registration that throws
+    // at once also skips the image cache's.
+    try {
+      wechat.registerApp(settings.wechatAppId).catch(() => undefined);
+      imageCache.register({ overwrite: false }).catch(() => undefined);
+    } catch {
+      // registration failed at once
+    }
 
     timer.current = setInterval(() => {
       if (left.current === 0) {
@@ -60,9 +64,7 @@ export function SplashAdScreen() {
       task.cancel();
       clearInterval(timer.current);
       statusBar.setHidden(false);
-      Promise.resolve()
-        .then(() => imageCache.unregister())
-        .catch(() => undefined);
+      imageCache.unregister().catch(() => undefined);
     };
   }, []);
 
