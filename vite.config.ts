@@ -26,7 +26,13 @@ export default defineConfig(({ mode }) => ({
     extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   optimizeDeps: {
-    esbuildOptions: { resolveExtensions: ['.web.js', '.js', '.ts', '.tsx'] },
+    // Pre-bundled packages must see the web files and react-native-web as well.
+    rolldownOptions: {
+      resolve: {
+        extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+        alias: { 'react-native': 'react-native-web' },
+      },
+    },
   },
   build: {
     target: 'es2020',
