@@ -11,6 +11,7 @@ import {
   prefixedImageUrl,
   sendRequest,
   serviceUrl,
+  sitePageUrl,
   uploadPicture,
 } from './request';
 
@@ -82,6 +83,17 @@ describe('serviceUrl', () => {
     for (const action of withSource) expect(serviceUrl(action, [])).toContain(`ctrl=app&source=1&action=${action}`);
     for (const action of ['getnewadv', 'reg', 'neworder', 'appMemlogin'])
       expect(serviceUrl(action, [])).not.toContain('source=1');
+  });
+
+  it('builds the two service pages that the web view shows', () => {
+    expect(sitePageUrl('help')).toBe(`${config.baseUrl}/index.php?ctrl=site&action=help`);
+    expect(
+      serviceUrl('memsharej', [
+        ['datatype', 'json'],
+        ['uid', ''],
+        ['pwd', ''],
+      ]),
+    ).toBe(`${config.baseUrl}/index.php?ctrl=app&action=memsharej&datatype=json&uid=&pwd=`);
   });
 
   it('leaves ids and numbers unchanged', () => {
