@@ -6,16 +6,12 @@ import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
 import { TextButton } from '../../app/widgets';
-import { toast } from '../../platform/toast';
 import { sendregphone, wxlogin } from '../api';
+import { showShort } from '../text';
 import { useMounted } from '../useMounted';
 import { asUserRecord } from '../user';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BangDingPhone'>;
-
-function showShort(message: string | undefined): void {
-  if (message !== undefined) toast.show(message);
-}
 
 /** Binds a mobile number to a WeChat user that has no account yet. */
 export function BangDingPhoneScreen({ route }: Props) {

@@ -5,9 +5,8 @@ import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
 import { TextButton } from '../../app/widgets';
-import { toast } from '../../platform/toast';
 import { fastloginmodifyname, fastmodify } from '../api';
-import { isBlank } from '../text';
+import { isBlank, showShort } from '../text';
 import { useMounted } from '../useMounted';
 import { asUserRecord, completeSignIn } from '../user';
 
@@ -22,10 +21,6 @@ const CHECKS: ReadonlyArray<{ fails: (entries: Entries) => boolean; text: string
   { fails: (e) => isBlank(e.passwordTwo), text: '请输入确认密码!' },
   { fails: (e) => e.passwordOne !== e.passwordTwo, text: '两次输入密码不一致!' },
 ];
-
-function showShort(message: string | undefined): void {
-  if (message !== undefined) toast.show(message);
-}
 
 /** The first user name and password of a member who signed in without one. */
 export function MessageSetPasswordScreen({ route }: Props) {
