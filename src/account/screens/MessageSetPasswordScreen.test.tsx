@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../app/config';
+import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, stackNames } from '../../test/harness';
@@ -109,5 +110,20 @@ describe('MessageSetPasswordScreen', () => {
       'fastloginmodifyname',
       'fastmodify',
     ]);
+  });
+
+  it('leaving before the name is set sends no password and signs nobody in', async () => {
+    await openScreen();
+    const release = world.holdReplies('fastloginmodifyname');
+    fill({ username: '小鹿', passwordOne: 'lu123456', passwordTwo: 'lu123456' });
+    await save();
+    act(() => void nav.back());
+    await flush();
+    release();
+    await flush(10);
+    expect(world.sent('fastmodify')).toEqual([]);
+    expect(stackNames()).toEqual(['Tab', 'Login']);
+    expect(await loadUser()).toBeUndefined();
+    expect(world.loginyes).toEqual([]);
   });
 });
