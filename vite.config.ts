@@ -11,6 +11,9 @@ const inlineDeps = [
   /@expo\/react-native-action-sheet/,
 ];
 
+// The web files of a package win over its native ones.
+const webFirst = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   envPrefix: 'HELUDA_',
@@ -23,13 +26,13 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
-    extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    extensions: webFirst,
   },
   optimizeDeps: {
     // Pre-bundled packages must see the web files and react-native-web as well.
     rolldownOptions: {
       resolve: {
-        extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+        extensions: webFirst,
         alias: { 'react-native': 'react-native-web' },
       },
     },

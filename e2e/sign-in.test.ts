@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Client, Phone } from './support';
-import { SMS_CODE, openPhone, openRoute, reachTabs, shot, startClient } from './support';
+import { SMS_CODE, openRoute, reachTabs, shot, useRoads } from './support';
 
 // The sign-in roads: SMS code for a known member and for a new phone, and WeChat
 // for a bound and for an unbound WeChat user.
@@ -53,24 +52,10 @@ async function backOnTabs(page: Page): Promise<void> {
 }
 
 describe('sign-in', () => {
-  let client: Client;
-  let phone: Phone | undefined;
-
-  before(async () => {
-    client = await startClient();
-  });
-  after(async () => {
-    await phone?.context.close();
-    await client.close();
-  });
-  beforeEach(async () => {
-    await phone?.context.close();
-    phone = undefined;
-    await client.reset();
-  });
+  const roads = useRoads();
 
   it('signs the demo member in by SMS code and lands on the tabs', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     const { page } = phone;
     await openLogin(page);
     await shot(page, 'sign-in-login');
@@ -89,7 +74,7 @@ describe('sign-in', () => {
   });
 
   it('takes a new phone through the first password to the tabs', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     const { page } = phone;
     await openLogin(page);
     await requestCode(page, '13600136000', '验证码发送成功');
@@ -106,7 +91,7 @@ describe('sign-in', () => {
   });
 
   it('shows the refusal of a wrong code and stays', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     const { page } = phone;
     await openLogin(page);
     await requestCode(page, DEMO_PHONE, '验证码发送成功');
@@ -119,7 +104,7 @@ describe('sign-in', () => {
   });
 
   it('signs a bound WeChat user in, and fastlogin later goes without the cookie', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     const { page } = phone;
     await openLogin(page);
     await button(page, '微信登录').click();
@@ -137,7 +122,7 @@ describe('sign-in', () => {
     await button(page, '登录').click();
     await backOnTabs(page);
 
-    const journal = await client.journal();
+    const journal = await roads.client.journal();
     const of = (action: string) => journal.filter((entry) => entry.path.includes(`action=${action}&`));
     assert.equal(of('wxinfo').length, 1);
     assert.deepEqual(
@@ -160,8 +145,8 @@ describe('sign-in', () => {
   });
 
   it('binds a phone for an unbound WeChat user, sets a password and lands signed in', async () => {
-    await fetch(new URL(`/__sandbox/wechat?user=${UNBOUND_WECHAT}`, client.url), { method: 'POST' });
-    phone = await openPhone(client);
+    await fetch(new URL(`/__sandbox/wechat?user=${UNBOUND_WECHAT}`, roads.client.url), { method: 'POST' });
+    const phone = await roads.phone();
     const { page } = phone;
     await openLogin(page);
     await button(page, '微信登录').click();

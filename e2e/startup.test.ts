@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Client, Phone } from './support';
-import { openPhone, reachTabs, shot, startClient } from './support';
+import { describe, it } from 'node:test';
+import { reachTabs, shot, useRoads } from './support';
 
 describe('start-up', () => {
-  let client: Client;
-  let phone: Phone | undefined;
-
-  before(async () => {
-    client = await startClient();
-  });
-  after(async () => {
-    await client.close();
-  });
-  beforeEach(async () => {
-    await client.reset();
-    await phone?.context.close();
-    phone = undefined;
-  });
+  const roads = useRoads();
 
   it('starts on the splash, counts down to the tabs, and leaves on a double back press', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     const { page } = phone;
 
     await page.getByText('跳过3', { exact: true }).waitFor();
@@ -41,7 +27,7 @@ describe('start-up', () => {
   });
 
   it('shows the exit toast on a single back press and stays', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     const { page } = phone;
     await reachTabs(page);
     await page.keyboard.press('Escape');
@@ -52,9 +38,9 @@ describe('start-up', () => {
   });
 
   it('fetches the splash advert with the cookie and the form header', async () => {
-    phone = await openPhone(client);
+    const phone = await roads.phone();
     await reachTabs(phone.page);
-    const adverts = (await client.journal()).filter((entry) => entry.path.includes('action=getnewadv'));
+    const adverts = (await roads.client.journal()).filter((entry) => entry.path.includes('action=getnewadv'));
     assert.equal(adverts.length, 1);
     assert.equal(adverts[0]?.path, '/index.php?ctrl=app&action=getnewadv&datatype=json');
     assert.equal(adverts[0]?.headers['content-type'], 'application/x-www-form-urlencoded');

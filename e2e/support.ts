@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -99,4 +100,42 @@ export async function openRoute(page: Page, name: string, params?: unknown): Pro
       (window as unknown as { __openRoute: (n: unknown, p: unknown) => void }).__openRoute(routeName, routeParams),
     [name, params] as const,
   );
+}
+
+export type Roads = {
+  /** The running client and sandbox of this file's roads. */
+  readonly client: Client;
+  /** A fresh phone for this road; it is closed before the next road. */
+  phone(): Promise<Phone>;
+};
+
+/**
+ * Hooks for one file of roads: one client for the file, and for each road a
+ * freshly reset sandbox and a new phone.
+ */
+export function useRoads(): Roads {
+  let client: Client | undefined;
+  let current: Phone | undefined;
+  before(async () => {
+    client = await startClient();
+  });
+  after(async () => {
+    await current?.context.close();
+    await client?.close();
+  });
+  beforeEach(async () => {
+    await current?.context.close();
+    current = undefined;
+    await client?.reset();
+  });
+  return {
+    get client() {
+      if (!client) throw new Error('the client starts before the first road');
+      return client;
+    },
+    async phone() {
+      current = await openPhone(this.client);
+      return current;
+    },
+  };
 }

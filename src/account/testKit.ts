@@ -1,5 +1,6 @@
 // Shared set-up of the sign-in component tests: a fresh sandbox answering
 // fetch in-process, a signed-out device and clean platform overlays.
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { JournalEntry } from '../../sandbox/core/types';
 import { createSandboxFetch } from '../../sandbox/fetch';
@@ -7,11 +8,13 @@ import { createSandbox } from '../../sandbox/sandbox';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { config } from '../app/config';
 import { listen } from '../app/events';
+import { nav } from '../app/navigation';
 import type { LoginPayload } from '../app/events';
 import { storage } from '../app/storage';
 import { alertSeam } from '../platform/alert';
 import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
+import { flush } from '../test/harness';
 
 export const SMS_CODE = '246810';
 
@@ -31,6 +34,8 @@ export type SignInWorld = {
   intercept(interceptor: Interceptor): void;
   /** Holds back the replies to requests whose query contains `match`; the answer lets them go. */
   holdReplies(match: string): () => void;
+  /** The buyer goes back from the shown screen, then the held replies arrive. */
+  leaveThenAnswer(release: () => void): Promise<void>;
   /** Requests of the given action or path, as the sandbox received them. */
   sent(match: string): JournalEntry[];
   /** Paths of every request received, in order. */
@@ -75,6 +80,12 @@ export async function startSignInWorld(): Promise<SignInWorld> {
         return undefined;
       };
       return release;
+    },
+    async leaveThenAnswer(release) {
+      act(() => void nav.back());
+      await flush();
+      release();
+      await flush(10);
     },
     sent: (match) => sandbox.journal().filter((entry) => matches(entry, match)),
     paths: () => sandbox.journal().map((entry) => entry.path),

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../app/config';
-import { nav } from '../app/navigation';
 import { alertSeam } from '../platform/alert';
 import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
@@ -168,10 +167,7 @@ describe('the WeChat sign-in', () => {
     const release = world.holdReplies('action=wxinfo');
     await tapWechat();
     await consent();
-    act(() => void nav.back());
-    await flush();
-    release();
-    await flush(10);
+    await world.leaveThenAnswer(release);
     expect(stackNames()).toEqual(['Tab']);
     expect(await loadUser()).toBeUndefined();
     expect(world.loginyes).toEqual([]);

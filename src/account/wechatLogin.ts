@@ -52,13 +52,11 @@ function failureMessage(failure: unknown): string {
 /** Whether the sign-in screen that started the chain is still open. */
 export type IsOpen = () => boolean;
 
-const alwaysOpen: IsOpen = () => true;
-
 /**
  * The WeChat icon's tap on the sign-in screens. `isOpen` tells whether the screen
  * that started it is still open: once it has closed, the chain ends quietly.
  */
-export async function wechatLogin(isOpen: IsOpen = alwaysOpen): Promise<void> {
+export async function wechatLogin(isOpen: IsOpen = () => true): Promise<void> {
   const installed = await wechat.isWXAppInstalled().catch(() => false);
   if (!isOpen()) return;
   if (!installed) {
@@ -79,11 +77,7 @@ export async function wechatLogin(isOpen: IsOpen = alwaysOpen): Promise<void> {
 }
 
 /** Goes on only with the buyer's consent to the request that carried `state`. */
-export async function getAccessToken(
-  response: WechatAuthResponse,
-  state: string,
-  isOpen: IsOpen = alwaysOpen,
-): Promise<void> {
+export async function getAccessToken(response: WechatAuthResponse, state: string, isOpen: IsOpen): Promise<void> {
   if (!isConsent(response.errCode) || response.state !== state) return;
   const token = await api.oauthAccessToken(response.code);
   if (!token || !isOpen()) return;
@@ -93,7 +87,7 @@ export async function getAccessToken(
 export async function getUserInfoFormWx(
   token: WechatTokenReply,
   response: WechatAuthResponse,
-  isOpen: IsOpen = alwaysOpen,
+  isOpen: IsOpen,
 ): Promise<void> {
   const wuser = await api.oauthUserInfo(token.access_token, token.openid);
   if (!wuser || !isOpen()) return;
@@ -101,11 +95,7 @@ export async function getUserInfoFormWx(
 }
 
 /** Hands the WeChat user to the service: a bound member signs in, an unbound one binds a phone. */
-export async function wxinfo(
-  wuser: WechatUserRecord,
-  wxcode: WechatAuthResponse,
-  isOpen: IsOpen = alwaysOpen,
-): Promise<void> {
+export async function wxinfo(wuser: WechatUserRecord, wxcode: WechatAuthResponse, isOpen: IsOpen): Promise<void> {
   const reply = await api.wxinfo(wuser.openid, wuser.nickname, wuser.headimgurl);
   if (!reply || !isOpen()) return;
   if (!isOk(reply)) {

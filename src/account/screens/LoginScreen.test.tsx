@@ -176,10 +176,7 @@ describe('LoginScreen: signing in', () => {
     await openLogin();
     const release = world.holdReplies('fastlogin');
     await signIn(member.phone, SMS_CODE);
-    act(() => void nav.back());
-    await flush();
-    release();
-    await flush(10);
+    await world.leaveThenAnswer(release);
     expect(stackNames()).toEqual(['Tab']);
     expect(await loadUser()).toBeUndefined();
     expect(world.loginyes).toEqual([]);

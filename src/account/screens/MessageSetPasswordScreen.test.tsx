@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../app/config';
-import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, stackNames } from '../../test/harness';
@@ -117,10 +116,7 @@ describe('MessageSetPasswordScreen', () => {
     const release = world.holdReplies('fastloginmodifyname');
     fill({ username: '小鹿', passwordOne: 'lu123456', passwordTwo: 'lu123456' });
     await save();
-    act(() => void nav.back());
-    await flush();
-    release();
-    await flush(10);
+    await world.leaveThenAnswer(release);
     expect(world.sent('fastmodify')).toEqual([]);
     expect(stackNames()).toEqual(['Tab', 'Login']);
     expect(await loadUser()).toBeUndefined();
