@@ -5,4 +5,4 @@ export { loadUser, completeSignIn, signOutOnDevice } from './user';
 export { wechatLogin } from './wechatLogin';
 export { useResendCountdown, RESEND_SECONDS } from './useResendCountdown';
 export type { CountdownEnd, ResendCountdown } from './useResendCountdown';
-export { isBlank } from './text';
+export { isBlank } from '../app/text';

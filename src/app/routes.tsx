@@ -4,7 +4,7 @@ import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { defaultHeader, hiddenHeader, standardHeader } from './headers';
 import type { RouteName } from './routeParams';
-import { MainTabs } from './screens/MainTabs';
+import { createMainTabs } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { SplashAdScreen } from './screens/SplashAdScreen';
 import { color } from './theme';
@@ -56,6 +56,16 @@ const notYetBuilt = null;
 
 type Source = { load: Loader } | { component: ComponentType };
 type Row = [name: RouteName, screen: string, source: Source | typeof notYetBuilt, options?: RouteEntry['options']];
+
+/**
+ * The screens of the three tabs, loaded like the stack's screens. Each subsystem
+ * plugs its tab screen in here.
+ */
+const MainTabs = createMainTabs({
+  Home: PlaceholderScreen as ComponentType,
+  Setting: PlaceholderScreen as ComponentType,
+  NewMy: PlaceholderScreen as ComponentType,
+});
 
 const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
 import { TextButton } from '../../app/widgets';
 import { sendregphone, wxlogin } from '../api';
-import { showShort } from '../text';
+import { showShort } from '../../app/text';
 import { useMounted } from '../useMounted';
 import { asUserRecord } from '../user';
 

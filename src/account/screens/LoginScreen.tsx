@@ -12,7 +12,7 @@ import phoneIcon from '../../images/login/phone.svg';
 import userIcon from '../../images/login/user.svg';
 import wechatIcon from '../../images/login/wechat.svg';
 import { fastlogin, sendregphone } from '../api';
-import { isBlank } from '../text';
+import { isBlank } from '../../app/text';
 import { useMounted } from '../useMounted';
 import { RESEND_SECONDS, useResendCountdown } from '../useResendCountdown';
 import { asUserRecord, completeSignIn, hasText } from '../user';

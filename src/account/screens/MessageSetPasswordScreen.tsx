@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
 import { TextButton } from '../../app/widgets';
 import { fastloginmodifyname, fastmodify } from '../api';
-import { isBlank, showShort } from '../text';
+import { isBlank, showShort } from '../../app/text';
 import { useMounted } from '../useMounted';
 import { asUserRecord, completeSignIn } from '../user';
 

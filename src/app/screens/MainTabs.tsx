@@ -11,36 +11,42 @@ import orderIcon from '../../images/tab/order.svg';
 import orderOnIcon from '../../images/tab/order_on.svg';
 import type { TabName } from '../routeParams';
 import { color } from '../theme';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 type TabParamList = { Home: undefined; Setting: undefined; NewMy: undefined };
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-type TabRow = { name: TabName; label: string; screen: ComponentType; icon: string; focusedIcon: string };
+type TabLook = { name: TabName; label: string; icon: string; focusedIcon: string };
 
-const tabs: readonly TabRow[] = [
-  { name: 'Home', label: '首页', screen: PlaceholderScreen as ComponentType, icon: homeIcon, focusedIcon: homeOnIcon },
-  {
-    name: 'Setting',
-    label: '订单管理',
-    screen: PlaceholderScreen as ComponentType,
-    icon: orderIcon,
-    focusedIcon: orderOnIcon,
-  },
-  { name: 'NewMy', label: '个人中心', screen: PlaceholderScreen as ComponentType, icon: myIcon, focusedIcon: myOnIcon },
+/** The tabs in their order, with their labels and icons; the screens come from the route table. */
+const tabs: readonly TabLook[] = [
+  { name: 'Home', label: '首页', icon: homeIcon, focusedIcon: homeOnIcon },
+  { name: 'Setting', label: '订单管理', icon: orderIcon, focusedIcon: orderOnIcon },
+  { name: 'NewMy', label: '个人中心', icon: myIcon, focusedIcon: myOnIcon },
 ];
+
+/** The screen of each tab, as the route table supplies it. */
+export type TabScreens = Readonly<Record<TabName, ComponentType>>;
 
 /** A tab button without the default inner padding, so icon and label fit the 45-high bar. */
 function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} style={[props.style, styles.button]} />;
 }
 
-/** The bottom tab bar: home, orders and the personal centre. */
-export function MainTabs({ route }: { route?: { params?: { screen?: TabName } } }) {
+/** The bottom tab bar (home, orders and the personal centre), over the screens the route table gives. */
+export function createMainTabs(screens: TabScreens): ComponentType<MainTabsProps> {
+  function MainTabs({ route }: MainTabsProps) {
+    return <TabBar screens={screens} initial={route?.params?.screen ?? 'Home'} />;
+  }
+  return MainTabs;
+}
+
+type MainTabsProps = { route?: { params?: { screen?: TabName } } };
+
+function TabBar({ screens, initial }: { screens: TabScreens; initial: TabName }) {
   return (
     <Tabs.Navigator
-      initialRouteName={route?.params?.screen ?? 'Home'}
+      initialRouteName={initial}
       backBehavior="none"
       screenOptions={{
         headerShown: false,
@@ -61,7 +67,7 @@ export function MainTabs({ route }: { route?: { params?: { screen?: TabName } } 
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.screen}
+          component={screens[tab.name]}
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
