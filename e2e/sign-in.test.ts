@@ -45,6 +45,22 @@ async function setFirstPassword(page: Page, username: string): Promise<void> {
   await button(page, '保存').click();
 }
 
+/** The SMS pill whose text starts with `face` lies wholly inside its row. */
+async function assertPillInsideRow(page: Page, face: string): Promise<void> {
+  const boxes = await page
+    .getByText(face, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .evaluate((text) => {
+      const pill = text.parentElement as HTMLElement;
+      const row = pill.parentElement as HTMLElement;
+      const { left, right } = pill.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return { left, right, rowLeft: box.left, rowRight: box.right };
+    });
+  assert.ok(boxes.right <= boxes.rowRight + 0.5 && boxes.left >= boxes.rowLeft, `${face}: ${JSON.stringify(boxes)}`);
+}
+
 /** Waits until Login and the sign-in screens have gone and only the tabs show. */
 async function backOnTabs(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
@@ -59,9 +75,11 @@ describe('sign-in', () => {
     const { page } = phone;
     await openLogin(page);
     await shot(page, 'sign-in-login');
+    await assertPillInsideRow(page, '获取验证码');
 
     await requestCode(page, DEMO_PHONE, '验证码发送成功');
     await page.getByText('重新获取', { exact: false }).first().waitFor();
+    await assertPillInsideRow(page, '重新获取');
     await entry(page, '请输入验证码').fill(SMS_CODE);
     await shot(page, 'sign-in-countdown');
     await button(page, '登录').click();

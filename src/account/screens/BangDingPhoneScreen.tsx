@@ -5,10 +5,10 @@ import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
-import { TextButton } from '../../app/widgets';
-import { sendregphone, wxlogin } from '../api';
+import { useRequestGuard } from '../../app/requestGuard';
 import { showShort } from '../../app/text';
-import { useMounted } from '../useMounted';
+import { sendregphone, wxlogin } from '../api';
+import { PrimaryButton } from '../components';
 import { asUserRecord } from '../user';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BangDingPhone'>;
@@ -18,23 +18,32 @@ export function BangDingPhoneScreen({ route }: Props) {
   const wuser = route.params?.wuser;
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const [code, setCode] = useState<string | undefined>(undefined);
-  const mounted = useMounted();
+  const guard = useRequestGuard();
 
   async function onPressCode() {
-    const reply = await sendregphone({ type: 7, phone, formHeader: false });
-    if (!reply || !mounted.current) return;
-    showShort(isOk(reply) ? '发送成功!' : replyMessage(reply));
+    await guard.run(
+      'code',
+      () => sendregphone({ type: 7, phone, formHeader: false }),
+      (reply) => {
+        if (reply) showShort(isOk(reply) ? '发送成功!' : replyMessage(reply));
+      },
+    );
   }
 
   async function onPressWC() {
-    const reply = await wxlogin(code, wuser?.openid, phone);
-    if (!reply || !mounted.current) return;
-    if (!isOk(reply)) {
-      showShort(replyMessage(reply));
-      return;
-    }
-    const member = asUserRecord(reply.msg);
-    if (member) nav.open('MessageSetPassword', { user: member });
+    await guard.run(
+      'wxlogin',
+      () => wxlogin(code, wuser?.openid, phone),
+      (reply) => {
+        if (!reply) return;
+        if (!isOk(reply)) {
+          showShort(replyMessage(reply));
+          return;
+        }
+        const member = asUserRecord(reply.msg);
+        if (member) nav.open('MessageSetPassword', { user: member });
+      },
+    );
   }
 
   return (
@@ -70,7 +79,7 @@ export function BangDingPhoneScreen({ route }: Props) {
           />
         </View>
       </View>
-      <TextButton title="完成" onPress={() => void onPressWC()} buttonStyle={styles.done} />
+      <PrimaryButton title="完成" onPress={() => void onPressWC()} style={styles.done} />
     </View>
   );
 }
@@ -86,14 +95,5 @@ const styles = StyleSheet.create({
   entry: { flex: 1, height: 40, fontSize: 15, color: color.textColor.primary },
   codeButton: { paddingHorizontal: 8, paddingVertical: 6 },
   codeText: { color: color.theme, fontSize: 14 },
-  done: {
-    alignSelf: 'center',
-    width: windowSize.width - 30,
-    height: 44,
-    marginTop: 30,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.theme,
-  },
+  done: { alignSelf: 'center', width: windowSize.width - 30, marginTop: 30 },
 });

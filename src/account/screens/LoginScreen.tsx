@@ -1,20 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
-import { TextButton, ToastShort } from '../../app/widgets';
-import bgPicture from '../../images/login/bg.svg';
+import { ToastShort } from '../../app/widgets';
 import passwordIcon from '../../images/login/password.svg';
 import phoneIcon from '../../images/login/phone.svg';
 import userIcon from '../../images/login/user.svg';
 import wechatIcon from '../../images/login/wechat.svg';
-import { fastlogin, sendregphone } from '../api';
+import { useRequestGuard } from '../../app/requestGuard';
 import { isBlank } from '../../app/text';
-import { useMounted } from '../useMounted';
-import { RESEND_SECONDS, useResendCountdown } from '../useResendCountdown';
+import { fastlogin, sendregphone } from '../api';
+import { FRAME_HEIGHT, PrimaryButton, SignInFrame, SmsCodeButton } from '../components';
+import { useResendCountdown } from '../useResendCountdown';
 import { asUserRecord, completeSignIn, hasText } from '../user';
 import { wechatLogin } from '../wechatLogin';
 
@@ -25,7 +25,7 @@ export function LoginScreen(_props: Props) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useResendCountdown();
-  const mounted = useMounted();
+  const guard = useRequestGuard();
   const { time } = countdown;
 
   function getCode() {
@@ -43,16 +43,23 @@ export function LoginScreen(_props: Props) {
   }
 
   async function getCodeFetch() {
-    const reply = await sendregphone({ type: 4, phone, formHeader: true });
-    if (!reply) ToastShort('网络请求出错');
-    else if (isOk(reply)) ToastShort('验证码发送成功');
-    else ToastShort(replyMessage(reply));
+    await guard.run(
+      'code',
+      () => sendregphone({ type: 4, phone, formHeader: true }),
+      (reply) => {
+        if (!reply) ToastShort('网络请求出错');
+        else if (isOk(reply)) ToastShort('验证码发送成功');
+        else ToastShort(replyMessage(reply));
+      },
+    );
   }
 
   async function nextStep() {
-    const reply = await fastlogin(phone, code);
-    // The buyer has left the sign-in: its answer no longer concerns anything shown.
-    if (!mounted.current) return;
+    // Once the buyer has left the sign-in, or tapped "登录" again, this answer concerns nothing shown.
+    await guard.run('fastlogin', () => fastlogin(phone, code), signIn);
+  }
+
+  function signIn(reply: Awaited<ReturnType<typeof fastlogin>>) {
     if (reply && !isOk(reply)) {
       ToastShort(replyMessage(reply));
       return;
@@ -70,27 +77,7 @@ export function LoginScreen(_props: Props) {
 
   return (
     <View style={styles.page}>
-      <ImageBackground
-        source={{ uri: bgPicture }}
-        style={styles.frame}
-        imageStyle={styles.frameImage}
-        resizeMode="cover"
-      >
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => nav.back()}
-            style={styles.back}
-          >
-            <Text style={styles.arrow}>‹</Text>
-          </Pressable>
-          <Text style={styles.barTitle} accessibilityRole="header">
-            登录
-          </Text>
-          <View style={styles.back} />
-        </View>
-      </ImageBackground>
+      <SignInFrame title="登录" />
 
       <View style={styles.card}>
         <View style={styles.row}>
@@ -115,18 +102,10 @@ export function LoginScreen(_props: Props) {
             value={code}
             onChangeText={setCode}
           />
-          {time === RESEND_SECONDS ? (
-            <TouchableOpacity accessibilityRole="button" onPress={getCode} style={[styles.pill, styles.pillActive]}>
-              <Text style={styles.pillText}>获取验证码</Text>
-            </TouchableOpacity>
-          ) : (
-            <View style={[styles.pill, styles.pillWaiting]}>
-              <Text style={styles.pillText}>{`重新获取${time}`}</Text>
-            </View>
-          )}
+          <SmsCodeButton time={time} onPress={getCode} />
         </View>
-        <TextButton title="登录" onPress={() => void nextStep()} buttonStyle={styles.button} />
-        <TextButton title="注册新账号" onPress={() => nav.open('Register')} buttonStyle={styles.button} />
+        <PrimaryButton title="登录" onPress={() => void nextStep()} style={styles.button} />
+        <PrimaryButton title="注册新账号" onPress={() => nav.open('Register')} style={styles.button} />
       </View>
 
       <TouchableOpacity accessibilityRole="link" onPress={() => nav.open('AccountPassword')} style={styles.otherWays}>
@@ -145,7 +124,7 @@ export function LoginScreen(_props: Props) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="微信登录"
-          onPress={() => void wechatLogin(() => mounted.current)}
+          onPress={() => void wechatLogin(guard.begin('wechat'))}
           style={styles.iconButton}
         >
           <Image source={{ uri: wechatIcon }} style={styles.icon} resizeMode="contain" />
@@ -155,20 +134,13 @@ export function LoginScreen(_props: Props) {
   );
 }
 
-const frameHeight = windowSize.height * 0.4;
 const cardWidth = windowSize.width * 0.85;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background, alignItems: 'center' },
-  frame: { width: windowSize.width, height: frameHeight },
-  frameImage: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { color: color.white, fontSize: 30, lineHeight: 34 },
-  barTitle: { flex: 1, textAlign: 'center', color: color.white, fontWeight: 'bold', fontSize: color.textSize },
   card: {
     width: cardWidth,
-    marginTop: -frameHeight * 0.25,
+    marginTop: -FRAME_HEIGHT * 0.25,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 10,
@@ -186,19 +158,9 @@ const styles = StyleSheet.create({
     borderBottomColor: color.underline,
   },
   rowIcon: { width: 20, height: 20, marginRight: 10 },
-  entry: { flex: 1, height: 40, fontSize: 15, color: color.textColor.primary },
-  pill: { height: 30, paddingHorizontal: 12, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  pillActive: { backgroundColor: color.theme },
-  pillWaiting: { backgroundColor: color.gray },
-  pillText: { color: color.white, fontSize: 13 },
-  button: {
-    height: 44,
-    marginTop: 16,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.theme,
-  },
+  // The entry gives way to the SMS pill: at its own default width it would push the pill out of the row.
+  entry: { flex: 1, minWidth: 0, height: 40, fontSize: 15, color: color.textColor.primary },
+  button: { marginTop: 16 },
   otherWays: { marginTop: 20, padding: 6 },
   otherWaysText: { color: color.theme, fontSize: 14, textDecorationLine: 'underline' },
   icons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },

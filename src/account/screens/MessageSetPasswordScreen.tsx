@@ -4,10 +4,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { color, windowSize } from '../../app/theme';
-import { TextButton } from '../../app/widgets';
-import { fastloginmodifyname, fastmodify } from '../api';
+import { useRequestGuard } from '../../app/requestGuard';
 import { isBlank, showShort } from '../../app/text';
-import { useMounted } from '../useMounted';
+import { fastloginmodifyname, fastmodify } from '../api';
+import { PrimaryButton } from '../components';
 import { asUserRecord, completeSignIn } from '../user';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageSetPassword'>;
@@ -28,7 +28,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
   const [passwordOne, setPasswordOne] = useState('');
   const [passwordTwo, setPasswordTwo] = useState('');
   const [username, setUsername] = useState('');
-  const mounted = useMounted();
+  const guard = useRequestGuard();
 
   async function setname() {
     const failed = CHECKS.find((check) => check.fails({ username, passwordOne, passwordTwo }));
@@ -38,9 +38,10 @@ export function MessageSetPasswordScreen({ route }: Props) {
     }
     // Opened without a member there is nobody to set up.
     if (!user) return;
-    const reply = await fastloginmodifyname(user.uid, user.password, username);
     // Once the buyer has left, nothing goes on: leaving means staying signed out.
-    if (!reply || !mounted.current) return;
+    const live = guard.begin('save');
+    const reply = await fastloginmodifyname(user.uid, user.password, username);
+    if (!reply || !live()) return;
     if (!isOk(reply)) {
       showShort(replyMessage(reply));
       return;
@@ -50,6 +51,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
 
   async function setPassword() {
     if (!user) return;
+    const live = guard.begin('save');
     const reply = await fastmodify({
       uid: user.uid,
       oldpwd: user.temp_password,
@@ -57,7 +59,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
       surepwd: passwordTwo,
       phone: user.phone,
     });
-    if (!reply || !mounted.current) return;
+    if (!reply || !live()) return;
     if (!isOk(reply)) {
       showShort(replyMessage(reply));
       return;
@@ -103,7 +105,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
           onChangeText={setUsername}
         />
       </View>
-      <TextButton title="保存" onPress={() => void setname()} buttonStyle={styles.save} />
+      <PrimaryButton title="保存" onPress={() => void setname()} style={styles.save} />
     </View>
   );
 }
@@ -121,14 +123,5 @@ const styles = StyleSheet.create({
   },
   label: { width: 96, fontSize: 14, color: color.textColor.primary },
   entry: { flex: 1, height: 40, fontSize: 14, color: color.textColor.primary },
-  save: {
-    alignSelf: 'center',
-    width: windowSize.width * 0.9,
-    height: 44,
-    marginTop: 30,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.theme,
-  },
+  save: { alignSelf: 'center', width: windowSize.width * 0.9, marginTop: 30 },
 });
