@@ -5,6 +5,7 @@ import {
   REQUEST_TIMEOUT_MS,
   callService,
   encodePairs,
+  getJson,
   imageUrl,
   isOk,
   isOkFalsy,
@@ -179,12 +180,74 @@ describe('requests over fetch', () => {
     expect(await callService('getnewadv', [])).toBeUndefined();
   });
 
-  it('gives up on a request that never answers', async () => {
-    vi.useFakeTimers();
-    answer = () => new Promise<Response>(() => undefined);
-    const pending = callService('getnewadv', []);
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(await pending).toBeUndefined();
+  describe('the time-out covers the whole exchange', () => {
+    /** Headers after `headersAt` ms; the body's first half at once, the rest at `bodyEndsAt` ms. */
+    function slowReply(headersAt: number, bodyEndsAt: number | 'never') {
+      return (signal: AbortSignal | null | undefined) =>
+        new Promise<Response>((resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          setTimeout(() => {
+            const encoder = new TextEncoder();
+            const body = new ReadableStream<Uint8Array>({
+              start(stream) {
+                stream.enqueue(encoder.encode('{"error":0,'));
+                if (bodyEndsAt === 'never') return;
+                setTimeout(() => {
+                  stream.enqueue(encoder.encode('"msg":"late"}'));
+                  stream.close();
+                }, bodyEndsAt - headersAt);
+              },
+            });
+            resolve(new Response(body));
+          }, headersAt);
+        });
+    }
+
+    const upload = () => uploadPicture('updateuserimg', [['datatype', 'json']], new Blob(['x']));
+    const viaSendRequest = () =>
+      new Promise<unknown>((resolve) => {
+        sendRequest('get', 'http://sandbox.test/x', '', resolve);
+        // No completion is the failure; settle once the slow body would have ended.
+        setTimeout(() => resolve(undefined), 60_000);
+      });
+    const callers = [
+      { name: 'getJson', call: () => getJson('http://sandbox.test/x') },
+      { name: 'callService', call: () => callService('getnewadv', [['datatype', 'json']]) },
+      { name: 'uploadPicture', call: upload },
+      { name: 'sendRequest', call: viaSendRequest },
+    ];
+
+    it.each(
+      callers.flatMap((caller) => [
+        { ...caller, stall: 'headers never come', headersAt: 60_000, bodyEndsAt: 'never' as const },
+        { ...caller, stall: 'headers at 20 s, body stalls', headersAt: 20_000, bodyEndsAt: 'never' as const },
+        { ...caller, stall: 'headers at 20 s, body ends at 40 s', headersAt: 20_000, bodyEndsAt: 40_000 },
+      ]),
+    )('$name fails with no reply when $stall', async ({ call, headersAt, bodyEndsAt }) => {
+      vi.useFakeTimers();
+      let signal: AbortSignal | null | undefined;
+      const reply = slowReply(headersAt, bodyEndsAt);
+      vi.mocked(fetch).mockImplementation((_input, init) => {
+        signal = init?.signal;
+        return reply(signal);
+      });
+      let settled = false;
+      const pending = call().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await pending).toBeUndefined();
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it.each(callers)('$name reads a slow reply that ends within the time', async ({ call }) => {
+      vi.useFakeTimers();
+      const reply = slowReply(20_000, REQUEST_TIMEOUT_MS - 1);
+      vi.mocked(fetch).mockImplementation((_input, init) => reply(init?.signal));
+      const pending = call();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(await pending).toEqual({ error: 0, msg: 'late' });
+    });
   });
 
   it.each([

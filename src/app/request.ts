@@ -22,7 +22,7 @@ export const SOURCE_ACTIONS: ReadonlySet<string> = new Set([
   'fastmodify',
 ]);
 
-/** A request that gets no answer within this time counts as failed, with no reply. */
+/** A request whose reply is not wholly read within this time counts as failed, with no reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -58,8 +58,12 @@ export type CallOptions = {
   credentials?: boolean;
 };
 
-/** fetch that gives up after REQUEST_TIMEOUT_MS. */
-export async function fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
+/**
+ * Sends one request and reads its reply as JSON, all within REQUEST_TIMEOUT_MS:
+ * the time counts until the whole body is read, so a reply whose body stalls
+ * fails like one that never came. Rejects on any failure.
+ */
+export async function fetchJson(url: string, init: RequestInit): Promise<unknown> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -68,8 +72,12 @@ export async function fetchWithTimeout(url: string, init: RequestInit): Promise<
       reject(new Error('request timed out'));
     }, REQUEST_TIMEOUT_MS);
   });
+  const exchange = async (): Promise<unknown> => {
+    const response = await fetch(url, { ...init, signal: controller?.signal ?? null });
+    return (await response.json()) as unknown;
+  };
   try {
-    return await Promise.race([fetch(url, { ...init, signal: controller?.signal ?? null }), timeout]);
+    return await Promise.race([exchange(), timeout]);
   } finally {
     clearTimeout(timer);
   }
@@ -80,12 +88,11 @@ export async function getJson(url: string, options: CallOptions = {}): Promise<u
   const headers: Record<string, string> = {};
   if (options.formHeader !== false) headers['Content-Type'] = FORM_CONTENT_TYPE;
   try {
-    const response = await fetchWithTimeout(url, {
+    return await fetchJson(url, {
       method: 'GET',
       headers,
       credentials: options.credentials === false ? 'omit' : 'include',
     });
-    return (await response.json()) as unknown;
   } catch {
     return undefined;
   }
@@ -160,12 +167,13 @@ export async function uploadPicture(
   const part = file.type === 'image/jpeg' ? file : new Blob([file], { type: 'image/jpeg' });
   form.append('imgFile', part, 'image/jpeg');
   try {
-    const response = await fetchWithTimeout(serviceUrl(action, pairs), {
-      method: 'POST',
-      body: form,
-      credentials: 'include',
-    });
-    return asEnvelope(await response.json());
+    return asEnvelope(
+      await fetchJson(serviceUrl(action, pairs), {
+        method: 'POST',
+        body: form,
+        credentials: 'include',
+      }),
+    );
   } catch {
     return undefined;
   }
@@ -182,8 +190,7 @@ export function sendRequest(method: string, url: string, body: unknown, done: (r
     method === 'get'
       ? { method: 'GET', credentials: 'include' }
       : { method: 'POST', credentials: 'include', body: new Blob([JSON.stringify(body) ?? ''], { type: '' }) };
-  fetchWithTimeout(url, init)
-    .then((response) => response.json())
+  fetchJson(url, init)
     .then((reply: unknown) => done(reply))
     .catch(() => undefined);
 }
