@@ -139,3 +139,24 @@ export function useRoads(): Roads {
     },
   };
 }
+
+/** The member stored on the phone, or null. */
+export async function storedMember(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('heluda:user'));
+  return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
+}
+
+/** From the tabs: signs a member with a password in by SMS code and waits for the tabs again. */
+export async function signInBySms(page: Page, phone: string): Promise<Record<string, unknown>> {
+  await reachTabs(page);
+  await openRoute(page, 'Login');
+  const entry = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await entry('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码', exact: true }).click();
+  await entry('请输入验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+  const member = await storedMember(page);
+  if (!member) throw new Error('the sign-in stored no member');
+  return member;
+}

@@ -16,6 +16,12 @@ export type ShoppingCartParams = {
 
 export type ChooseAddressParams = { store: ShopRecord; adcode?: string | number };
 
+/** The address editor: add a new address, or edit or delete the given one. */
+export type AddAddressParams = { isAdd: true } | { isAdd: false; data: AddressRecord };
+
+/** The map place picker, opened by the address editor with its own params. */
+export type MapParams = { storeItem: AddAddressParams };
+
 export type PayParams = {
   paydata: PayDataRecord;
   orderInfo: string | number;
@@ -59,8 +65,8 @@ export type RootStackParamList = {
   ResetPassword: Loose;
   MyCollect: PersonalCentreParams | undefined;
   Collect: undefined;
-  MyAddress: PersonalCentreParams | { user?: UserRecord } | undefined;
-  AddAddress: Loose;
+  MyAddress: PersonalCentreParams | undefined;
+  AddAddress: AddAddressParams;
   MyInfromation: { user?: UserRecord } | undefined;
   EditName: Loose;
   EditPassword: EditPasswordParams | undefined;
@@ -94,7 +100,7 @@ export type RootStackParamList = {
   Report: { storeItem: ShopRecord };
   AccountPassword: undefined;
   OrderDetails: { data: OrderRecord };
-  Map: Loose;
+  Map: MapParams;
   Invite: Loose;
   ChooseAddress: ChooseAddressParams;
   BangDingPhone: { wuser: WechatUserRecord; wxcode: WechatAuthResponse } | undefined;

@@ -18,6 +18,7 @@ type ScreenModule = Record<string, unknown>;
 type Loader = () => Promise<ScreenModule>;
 
 const account: Source = { load: () => import('../account/screens') };
+const places: Source = { load: () => import('../places/screens') };
 // The start path is bundled with the frame.
 const eager = (component: ComponentType): Source => ({ component });
 
@@ -83,7 +84,7 @@ const rows: Row[] = [
   ['ResetPassword', 'ResetPasswordScreen', notYetBuilt],
   ['MyCollect', 'MyCollectScreen', notYetBuilt],
   ['Collect', 'CollectShopCard', notYetBuilt],
-  ['MyAddress', 'MyAddressScreen', notYetBuilt],
+  ['MyAddress', 'MyAddressScreen', places, standardHeader('收货地址')],
   ['AddAddress', 'AddAddressScreen', notYetBuilt],
   ['MyInfromation', 'MyInfromationScreen', notYetBuilt],
   ['EditName', 'EditNameScreen', notYetBuilt],
@@ -120,7 +121,7 @@ const rows: Row[] = [
   ['OrderDetails', 'OrderDetailsScreen', notYetBuilt],
   ['Map', 'MapScreen', notYetBuilt],
   ['Invite', 'InviteScreen', notYetBuilt],
-  ['ChooseAddress', 'ChooseAddressScreen', notYetBuilt],
+  ['ChooseAddress', 'ChooseAddressScreen', places, standardHeader('我的收货地址')],
   ['BangDingPhone', 'BangDingPhoneScreen', account, standardHeader('绑定手机号')],
   ['MyBalance', 'MyBalanceScreen', notYetBuilt],
   ['ToBalance', 'ToBalanceScreen', notYetBuilt],

@@ -12,6 +12,7 @@ import {
   wxinfo,
   wxlogin,
 } from '../account/api';
+import { addresslist, addresslistBySendRequest, addresslistForShop, setdefaddress } from '../places/api';
 
 // Pins the exact address of every service action the client sends: key order,
 // the place of `source=1`, encoding, the header and whether the cookie goes along.
@@ -141,6 +142,60 @@ const accountCases: AddressCase[] = [
   },
 ];
 
+// Address book actions.
+const placesCases: AddressCase[] = [
+  {
+    name: 'addresslist, page 0 with the member record',
+    call: () => addresslist('1001', 'a&b=c'),
+    path: '/index.php?ctrl=app&action=addresslist&uid=1001&pwd=a%26b%3Dc&datatype=json&page=0',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'addresslist, page 0 by the cookie',
+    call: () => addresslist('', ''),
+    path: '/index.php?ctrl=app&action=addresslist&uid=&pwd=&datatype=json&page=0',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'addresslist for a shop',
+    call: () => addresslistForShop('1001', 'pw', 17, '330106'),
+    path: '/index.php?ctrl=app&action=addresslist&uid=1001&pwd=pw&datatype=json&shopid=17&adcode=330106',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'addresslist for a shop, by the cookie and without an adcode',
+    call: () => addresslistForShop('', '', '17', undefined),
+    path: '/index.php?ctrl=app&action=addresslist&uid=&pwd=&datatype=json&shopid=17&adcode=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'setdefaddress',
+    call: () => setdefaddress('202'),
+    path: '/index.php?ctrl=app&action=setdefaddress&uid=&pwd=&datatype=json&addresid=202',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
+describe('addresses sent through sendRequest', () => {
+  it('addresslist of the feed-location chooser: a POST of "{}", no header, the cookie', async () => {
+    const done = new Promise((resolve) => addresslistBySendRequest(resolve));
+    await expect(done).resolves.toEqual({ error: 0, msg: {} });
+    expect(sent).toEqual([
+      {
+        url: `${config.baseUrl}/index.php?ctrl=app&action=addresslist&uid=&pwd=&datatype=json`,
+        credentials: 'include',
+        contentType: undefined,
+        method: 'POST',
+      },
+    ]);
+  });
+});
+
 // WeChat's OAuth endpoints, under the WeChat API host: never with the cookie.
 const wechatOauthCases: AddressCase[] = [
   {
@@ -171,7 +226,7 @@ describe('WeChat OAuth addresses', () => {
 });
 
 describe('service addresses', () => {
-  it.each([...frameCases, ...accountCases])('$name', async ({ call, path, cookie, formHeader }) => {
+  it.each([...frameCases, ...accountCases, ...placesCases])('$name', async ({ call, path, cookie, formHeader }) => {
     await call();
     expect(sent).toHaveLength(1);
     const [request] = sent;

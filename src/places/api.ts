@@ -1,0 +1,64 @@
+import type { AddressRecord, Loose } from '../app/records';
+import type { Envelope } from '../app/request';
+import { callService, sendRequest, serviceUrl } from '../app/request';
+
+// The service actions of the address book, one function an action (and one for
+// each form of `addresslist`), with the keys in the order the service expects.
+
+/**
+ * The member's addresses, page 0: the address book (with the member's `uid` and
+ * `password`), the home-address picker and the account deletion (both empty:
+ * the cookie names the member).
+ */
+export function addresslist(uid: string, pwd: string) {
+  return callService<AddressRecord[] | string>('addresslist', [
+    ['uid', uid],
+    ['pwd', pwd],
+    ['datatype', 'json'],
+    ['page', 0],
+  ]);
+}
+
+/**
+ * The member's addresses rated for one shop: every record carries `canps`. The
+ * checkout chooser sends the member's `uid` and `password`, the order
+ * confirmation sends both empty. `shopid` is the shop's `id`; an absent
+ * `adcode` goes out empty.
+ */
+export function addresslistForShop(uid: string, pwd: string, shopid: Loose, adcode: Loose | undefined) {
+  return callService<AddressRecord[] | string>('addresslist', [
+    ['uid', uid],
+    ['pwd', pwd],
+    ['datatype', 'json'],
+    ['shopid', shopid],
+    ['adcode', adcode],
+  ]);
+}
+
+/**
+ * The feed-location chooser's form: through `sendRequest` with the method text
+ * "GET", so a POST of the body "{}" with the keys in the query and no header.
+ * `done` gets the whole reply; a failed request never calls it.
+ */
+export function addresslistBySendRequest(done: (reply: unknown) => void): void {
+  sendRequest(
+    'GET',
+    serviceUrl('addresslist', [
+      ['uid', ''],
+      ['pwd', ''],
+      ['datatype', 'json'],
+    ]),
+    {},
+    done,
+  );
+}
+
+/** Makes the address the member's default (the cookie names the member). */
+export function setdefaddress(addresid: Loose): Promise<Envelope<string> | undefined> {
+  return callService<string>('setdefaddress', [
+    ['uid', ''],
+    ['pwd', ''],
+    ['datatype', 'json'],
+    ['addresid', addresid],
+  ]);
+}

@@ -1,0 +1,2 @@
+export { MyAddressScreen } from './MyAddressScreen';
+export { ChooseAddressScreen } from './ChooseAddressScreen';
