@@ -25,10 +25,11 @@ const kitBoundary = {
   },
 };
 
-// A subsystem reaches another only through that one's index.ts.
+// A subsystem reaches another only through that one's index.ts. Tests and the
+// test kits they share (testKit.ts) may reach further.
 const subsystemBoundaries = subsystems.map((own) => ({
   files: [`src/${own}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', '**/testKit.ts'],
   rules: {
     'no-restricted-imports': [
       'error',

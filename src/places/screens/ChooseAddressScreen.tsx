@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { loadUser } from '../../account';
 import type { UserRecord } from '../../account';
 import { emit } from '../../app/events';
@@ -10,7 +10,7 @@ import { isOk } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { color } from '../../app/theme';
 import { addresslistForShop } from '../api';
-import { AddressCard } from '../components/AddressCard';
+import { AddressCardList } from '../components/AddressCardList';
 import { useAddressList } from '../useAddressList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChooseAddress'>;
@@ -48,20 +48,17 @@ export function ChooseAddressScreen({ route }: Props) {
   }
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={list}
-      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-      renderItem={({ item }) => <AddressCard data={item} editOnPress={editOnPress} onPressEdit={onPressEdit} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    <AddressCardList
+      list={list}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      editOnPress={editOnPress}
+      onPressEdit={onPressEdit}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.background },
-  content: { paddingTop: 10 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: color.background },
   emptyText: { fontSize: 15, color: color.textColor.minor },
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { loadUser } from '../../account';
 import { nav } from '../../app/navigation';
 import type { AddressRecord } from '../../app/records';
@@ -10,7 +10,7 @@ import { showShort } from '../../app/text';
 import { color } from '../../app/theme';
 import withoutOrder from '../../images/order/without_order.svg';
 import { addresslist, setdefaddress } from '../api';
-import { AddressCard } from '../components/AddressCard';
+import { AddressCardList } from '../components/AddressCardList';
 import { useAddressList } from '../useAddressList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyAddress'>;
@@ -52,22 +52,18 @@ export function MyAddressScreen({ route }: Props) {
   }
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={list}
-      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-      renderItem={({ item }) => (
-        <AddressCard data={item} type="address" editOnPress={editOnPress} onSelect={onSelect} />
-      )}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    <AddressCardList
+      list={list}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      type="address"
+      editOnPress={editOnPress}
+      onSelect={onSelect}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.background },
-  content: { paddingTop: 10 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: color.background },
   picture: { width: 200, height: 200 },
   emptyText: { marginTop: 10, fontSize: 15, color: color.textColor.minor },

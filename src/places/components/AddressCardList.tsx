@@ -1,0 +1,29 @@
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { color } from '../../app/theme';
+import { AddressCard } from './AddressCard';
+import type { AddressCardProps } from './AddressCard';
+
+export type AddressCardListProps = Omit<AddressCardProps, 'data'> & {
+  list: readonly AddressCardProps['data'][];
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** The address cards of a list, in the list's order, with pull-to-refresh. */
+export function AddressCardList({ list, refreshing, onRefresh, ...card }: AddressCardListProps) {
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={list}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      renderItem={({ item }) => <AddressCard data={item} {...card} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.background },
+  content: { paddingTop: 10 },
+});
