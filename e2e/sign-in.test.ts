@@ -88,6 +88,16 @@ describe('sign-in', () => {
     const user = await storedUser(page);
     assert.equal(user?.uid, '1001');
     assert.equal(user?.phone, DEMO_PHONE);
+
+    // The browser now holds the service's session: an action that goes by the cookie alone knows the member.
+    const reply = await page.evaluate(async () => {
+      const response = await fetch('/index.php?ctrl=app&action=appuserinfo&uid=&pwd=&datatype=json', {
+        credentials: 'include',
+      });
+      return (await response.json()) as { error: number; msg: { uid?: string } };
+    });
+    assert.equal(reply.error, 0);
+    assert.equal(reply.msg.uid, '1001');
     assert.deepEqual(phone.errors, []);
   });
 
@@ -133,7 +143,7 @@ describe('sign-in', () => {
     await backOnTabs(page);
     assert.equal((await storedUser(page))?.uid, '1001');
 
-    // The WeChat sign-in set the session cookie: every call carries it but fastlogin.
+    // The sign-in's appuserinfo set the session cookie: every later call carries it but fastlogin.
     await openRoute(page, 'Login');
     await requestCode(page, DEMO_PHONE, '验证码发送成功');
     await entry(page, '请输入验证码').fill(SMS_CODE);

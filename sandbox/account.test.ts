@@ -264,7 +264,7 @@ describe('refusals', () => {
 });
 
 describe('SMS sign-in', () => {
-  it('signs a member with a password in, with the cookie, and uses the code up', async () => {
+  it('answers a member with a password, opens no session, and uses the code up', async () => {
     await sendCode(DEMO.phone, '4');
     const reply = await call('fastlogin', { phone: DEMO.phone, code: CODE }, 'include');
     expect(reply.error).toBe(0);
@@ -277,11 +277,11 @@ describe('SMS sign-in', () => {
       wxopenid: BOUND_OPENID,
     });
     expect(JSON.stringify(reply)).not.toContain('123456');
-    expect(fetch.cookies().HELUDA_SID).toMatch(/^[0-9a-f]{32}$/);
+    expect(fetch.cookies()).toEqual({});
     expect(await call('fastlogin', { phone: DEMO.phone, code: CODE })).toEqual({ error: 1, msg: '验证码错误或已过期' });
   });
 
-  it('creates a member without password whose set-up ends signed in', async () => {
+  it('creates a member without password whose set-up ends with a password, and no session until uid and pwd name it', async () => {
     const phone = '13600136000';
     await sendCode(phone, '4');
     const first = user(await call('fastlogin', { phone, code: CODE }));
@@ -304,7 +304,7 @@ describe('SMS sign-in', () => {
     expect(done.error).toBe(0);
     expect(user(done)).toMatchObject({ uid: first.uid, username: ' 春 天 ', password: passwordDigest('pa ss&=1') });
     expect(user(done).temp_password).not.toBe(first.temp_password);
-    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+    expect(fetch.cookies()).toEqual({});
 
     // the temporary password served once; the member now signs in like any other
     expect(
@@ -319,15 +319,44 @@ describe('SMS sign-in', () => {
         })
       ).error,
     ).toBe(1);
-    fetch.clearCookies();
     await sendCode(phone, '4');
     expect(user(await call('fastlogin', { phone, code: CODE })).password).toBe(passwordDigest('pa ss&=1'));
-    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+    expect(fetch.cookies()).toEqual({});
+  });
+});
+
+describe('the session', () => {
+  const byCookie = () => call('appuserinfo', { uid: '', pwd: '' });
+
+  it('starts when a credentialed request names the member by uid and pwd, and then serves the cookie-only actions', async () => {
+    await sendCode(DEMO.phone, '4');
+    await call('fastlogin', { phone: DEMO.phone, code: CODE });
+    expect(await byCookie()).toEqual({ error: 1, msg: '请先登录' });
+
+    const named = await call('appuserinfo', { uid: DEMO.uid, pwd: DEMO.password });
+    expect(user(named)).toMatchObject({ uid: DEMO.uid, username: '鹿小禾', cost: '268.50' });
+    expect(fetch.cookies().HELUDA_SID).toMatch(/^[0-9a-f]{32}$/);
+    expect(await byCookie()).toEqual(named);
+  });
+
+  it.each([
+    ['a wrong pwd', { uid: DEMO.uid, pwd: 'wrong' }],
+    ['a uid alone', { uid: DEMO.uid, pwd: '' }],
+    ['an unknown uid', { uid: '999', pwd: DEMO.password }],
+  ])('does not start on %s', async (_name, keys) => {
+    expect(await call('appuserinfo', keys)).toEqual({ error: 1, msg: '请先登录' });
+    expect(fetch.cookies()).toEqual({});
+    expect(await byCookie()).toEqual({ error: 1, msg: '请先登录' });
+  });
+
+  it('is not kept by a request made without credentials', async () => {
+    await call('appuserinfo', { uid: DEMO.uid, pwd: DEMO.password }, 'omit');
+    expect(await byCookie()).toEqual({ error: 1, msg: '请先登录' });
   });
 });
 
 describe('WeChat sign-in', () => {
-  it('answers the bound member (and the cookie) for the WeChat user selected by default', async () => {
+  it('answers the bound member for the WeChat user selected by default, and opens no session', async () => {
     const profile = await wechatProfile();
     expect(profile).toMatchObject({
       openid: BOUND_OPENID,
@@ -341,7 +370,7 @@ describe('WeChat sign-in', () => {
       headimgurl: profile.headimgurl!,
     });
     expect(user(reply)).toMatchObject({ uid: DEMO.uid, wxopenid: BOUND_OPENID });
-    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+    expect(fetch.cookies()).toEqual({});
   });
 
   it('answers uid "0" for an unbound user, then binds a new phone with the WeChat name and avatar', async () => {

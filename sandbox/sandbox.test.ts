@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createSandbox, createSandboxFetch, startSandboxServer } from './index';
+import { createSandbox, createSandboxFetch, passwordDigest, startSandboxServer } from './index';
 import type { SandboxServer } from './index';
 
 const quiet = { smsCode: '246810', log: () => {} };
+/** Names the demo member by uid and pwd, which starts the service's session. */
+const NAMED = `/index.php?ctrl=app&action=appuserinfo&uid=1001&pwd=${passwordDigest('123456')}&datatype=json`;
 
 async function json(response: Response): Promise<Record<string, unknown>> {
   return (await response.json()) as Record<string, unknown>;
@@ -14,12 +16,7 @@ describe('reset', () => {
     const sandbox = createSandbox(quiet);
     const fetch = createSandboxFetch(sandbox);
     const seedMembers = structuredClone(sandbox.state.members);
-    await fetch('/index.php?ctrl=app&action=sendregphone&datatype=json&phone=13800138000&type=4', {
-      credentials: 'include',
-    });
-    await fetch('/index.php?ctrl=app&source=1&action=fastlogin&datatype=json&phone=13800138000&code=246810', {
-      credentials: 'include',
-    });
+    await fetch(NAMED, { credentials: 'include' });
     const renamed = await json(
       await fetch(
         '/index.php?ctrl=app&source=1&action=fastloginmodifyname&datatype=json&uid=&pwd=&username=改过的名字',
@@ -168,14 +165,12 @@ describe('routing', () => {
 });
 
 describe('createSandboxFetch cookies', () => {
-  const login = '/index.php?ctrl=app&source=1&action=fastlogin&datatype=json&phone=13800138000&code=246810';
-  const sendCode = '/index.php?ctrl=app&action=sendregphone&datatype=json&phone=13800138000&type=4';
+  const login = NAMED;
   const whoami = '/index.php?ctrl=app&source=1&action=fastloginmodifyname&datatype=json&uid=&pwd=&username=鹿小禾';
 
   it('omit neither stores the session cookie nor sends one', async () => {
     const sandbox = createSandbox(quiet);
     const fetch = createSandboxFetch(sandbox);
-    await fetch(sendCode, { credentials: 'include' });
     const reply = await fetch(login, { credentials: 'omit' });
     expect(reply.headers.getSetCookie()).toHaveLength(1);
     expect(fetch.cookies()).toEqual({});
@@ -185,7 +180,6 @@ describe('createSandboxFetch cookies', () => {
   it('include stores the HttpOnly, SameSite=Lax session cookie and sends it back; omit then leaves it out', async () => {
     const sandbox = createSandbox(quiet);
     const fetch = createSandboxFetch(sandbox);
-    await fetch(sendCode, { credentials: 'include' });
     const reply = await fetch(login, { credentials: 'include' });
     expect(reply.headers.getSetCookie()[0]).toMatch(/^HELUDA_SID=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
     expect(Object.keys(fetch.cookies())).toEqual(['HELUDA_SID']);
@@ -228,9 +222,7 @@ describe('startSandboxServer', () => {
       type: '4',
       code: '135790',
     });
-    const login = await fetch(
-      `${base}/index.php?ctrl=app&source=1&action=fastlogin&datatype=json&phone=13800138000&code=135790`,
-    );
+    const login = await fetch(`${base}${NAMED}`);
     const cookie = login.headers.getSetCookie()[0]!.split(';')[0]!;
     const renamed = await fetch(
       `${base}/index.php?ctrl=app&source=1&action=fastloginmodifyname&datatype=json&uid=&pwd=&username=${encodeURIComponent('小禾 二号')}`,

@@ -1,5 +1,7 @@
 // Accounts and sign-in: SMS codes, SMS sign-in, the first name and password,
-// and the WeChat sign-in with phone binding.
+// and the WeChat sign-in with phone binding. A sign-in answers the member record
+// and opens no session: the service's session starts only when a request names
+// the member by `uid` and `pwd` (see `identify`).
 
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok } from '../core/envelope';
@@ -50,10 +52,7 @@ function fastlogin(ctx: ActionContext) {
   if (isBlank(code)) return fail('请输入验证码');
   if (!consumeSmsCode(ctx.state, phone, '4', code)) return fail(WRONG_CODE);
   let member = memberByPhone(ctx.state, phone);
-  if (member && member.password !== '') {
-    ctx.session.signIn(member);
-    return ok(userRecord(member));
-  }
+  if (member && member.password !== '') return ok(userRecord(member));
   if (member) member.temp_password = freshTempPassword();
   else member = createMember(ctx.state, { phone });
   beginSetup(ctx.state, member);
@@ -104,7 +103,6 @@ function fastmodify(ctx: ActionContext) {
   // The temporary password has done its work; a fresh one keeps it from being used twice.
   member.temp_password = freshTempPassword();
   delete ctx.state.pendingSetup[member.uid];
-  ctx.session.signIn(member);
   return ok(userRecord(member));
 }
 
@@ -115,10 +113,7 @@ function wxinfo(ctx: ActionContext) {
   if (isBlank(openid)) return fail('微信授权失败，请重试');
   ctx.state.wechatProfiles[openid] = { nickname, headimgurl };
   const member = memberByOpenid(ctx.state, openid);
-  if (member) {
-    ctx.session.signIn(member);
-    return ok(userRecord(member));
-  }
+  if (member) return ok(userRecord(member));
   return ok({
     uid: '0',
     password: '',

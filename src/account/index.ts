@@ -1,6 +1,5 @@
 // What other subsystems may use of accounts and sign-in.
 export type { UserRecord } from './user';
-export type { SignInVariant } from './user';
 export { loadUser, completeSignIn, signOutOnDevice } from './user';
 export { wechatLogin } from './wechatLogin';
 export { useResendCountdown, RESEND_SECONDS } from './useResendCountdown';

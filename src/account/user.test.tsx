@@ -1,5 +1,5 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../app/config';
 import { listen } from '../app/events';
 import type { LoginPayload } from '../app/events';
@@ -7,15 +7,31 @@ import type { UserRecord } from '../app/records';
 import { storage } from '../app/storage';
 import { flush, renderStack, stackNames } from '../test/harness';
 import type { StackEntry } from '../test/harness';
-import type { SignInVariant } from './user';
 import { completeSignIn, loadUser, signOutOnDevice } from './user';
 
 const member: UserRecord = { uid: '1001', password: 'pw-hash', temp_password: 't1', phone: '13800138000' };
 
+type Sent = { url: string; init: RequestInit | undefined };
+/** Requests sent (only `appuserinfo` goes out here). */
+let sent: Sent[] = [];
+/** The completion's steps in the order they happened. */
+let steps: string[] = [];
 let heard: LoginPayload[] = [];
 let stopListening: () => void = () => undefined;
 
 beforeEach(async () => {
+  sent = [];
+  steps = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push({ url: String(input), init });
+      steps.push('appuserinfo');
+      return new Response(JSON.stringify({ error: 0, msg: member }));
+    }),
+  );
+  const save = storage.save.bind(storage);
+  vi.spyOn(storage, 'save').mockImplementation((opts) => (steps.push('save'), save(opts)));
   await storage.remove({ key: 'user' });
   config.uid = '';
   config.password = '';
@@ -26,42 +42,53 @@ beforeEach(async () => {
 afterEach(() => {
   stopListening();
   cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('completeSignIn', () => {
-  type Case = { variant: SignInVariant; setsConfig: boolean; announces: boolean };
-  const cases: Case[] = [
-    { variant: 'Login', setsConfig: true, announces: true },
-    { variant: 'NewLogin', setsConfig: true, announces: true },
-    { variant: 'AccountPassword', setsConfig: true, announces: true },
-    { variant: 'NewAccountPassword', setsConfig: true, announces: true },
-    { variant: 'WeChat', setsConfig: false, announces: true },
-    { variant: 'MessageSetPassword', setsConfig: false, announces: true },
-    { variant: 'NewRegister', setsConfig: true, announces: false },
-    { variant: 'Register', setsConfig: true, announces: false },
-    { variant: 'SetPassword', setsConfig: false, announces: false },
-    { variant: 'UnameLogin', setsConfig: false, announces: false },
-    { variant: 'MessageLogin', setsConfig: false, announces: true },
-  ];
-
-  it.each(cases)('$variant: config $setsConfig, loginyes $announces, back on the tabs', async (c) => {
+  it('saves, tells the service session, sets config, announces once, then opens Tab', async () => {
     renderStack([{ name: 'Tab' }, { name: 'AboutUs' }, { name: 'Login' }]);
     await flush();
-    let storedWhenHeard: UserRecord | undefined;
+    const seen: Array<{ user: UserRecord | undefined; uid: string; password: string; stack: string[] }> = [];
     const stop = listen('loginyes', () => {
-      void loadUser().then((user) => (storedWhenHeard = user));
+      steps.push('loginyes');
+      seen.push({ user: undefined, uid: config.uid, password: config.password, stack: stackNames() });
+      void loadUser().then((user) => (seen[0]!.user = user));
     });
-    act(() => completeSignIn(member, c.variant));
+    act(() => completeSignIn(member));
     await flush();
     stop();
 
-    expect(await loadUser()).toEqual(member);
-    expect({ uid: config.uid, password: config.password }).toEqual(
-      c.setsConfig ? { uid: '1001', password: 'pw-hash' } : { uid: '', password: '' },
-    );
-    expect(heard).toEqual(c.announces ? [{ uif: member }] : []);
-    if (c.announces) expect(storedWhenHeard).toEqual(member);
+    expect(steps).toEqual(['save', 'appuserinfo', 'loginyes']);
+    expect(seen).toEqual([{ user: member, uid: '1001', password: 'pw-hash', stack: ['Tab', 'AboutUs', 'Login'] }]);
+    expect(heard).toEqual([{ uif: member }]);
     expect(stackNames()).toEqual(['Tab']);
+    expect(await loadUser()).toEqual(member);
+
+    // Once, naming the member, with the cookie and the form header; the reply shows nothing.
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    expect(request?.url).toBe(
+      `${config.baseUrl}/index.php?ctrl=app&action=appuserinfo&uid=1001&pwd=pw-hash&datatype=json`,
+    );
+    expect(request?.init?.credentials).toBe('include');
+    expect(new Headers(request?.init?.headers).get('Content-Type')).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('hands listeners a copy: a listener that changes it reaches neither the store nor the caller', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'Login' }]);
+    await flush();
+    const record: UserRecord = { ...member };
+    const stop = listen('loginyes', ({ uif }) => {
+      uif.uid = 'changed';
+      uif.password = 'changed';
+    });
+    act(() => completeSignIn(record));
+    stop();
+    expect(record).toEqual(member);
+    expect(await loadUser()).toEqual(member);
+    expect(config.uid).toBe('1001');
   });
 
   it.each<{ name: string; start: StackEntry[]; after: string[] }>([
@@ -70,7 +97,7 @@ describe('completeSignIn', () => {
   ])('$name', async ({ start, after }) => {
     renderStack(start);
     await flush();
-    act(() => completeSignIn(member, 'Login'));
+    act(() => completeSignIn(member));
     await flush();
     expect(stackNames()).toEqual(after);
   });
@@ -78,11 +105,11 @@ describe('completeSignIn', () => {
   it('a second sign-in replaces the stored record whole', async () => {
     renderStack([{ name: 'Tab' }]);
     await flush();
-    act(() => completeSignIn({ ...member, wxopenid: 'only-the-first' }, 'Login'));
+    act(() => completeSignIn({ ...member, wxopenid: 'only-the-first' }));
     const second: UserRecord = { uid: '1002', password: 'other' };
-    act(() => completeSignIn(second, 'UnameLogin'));
+    act(() => completeSignIn(second));
     expect(await loadUser()).toEqual(second);
-    expect(config.uid).toBe('1001');
+    expect({ uid: config.uid, password: config.password }).toEqual({ uid: '1002', password: 'other' });
   });
 });
 
@@ -102,7 +129,7 @@ describe('signOutOnDevice', () => {
   it('forgets the member and the identity in config', async () => {
     renderStack([{ name: 'Tab' }]);
     await flush();
-    act(() => completeSignIn(member, 'Login'));
+    act(() => completeSignIn(member));
     signOutOnDevice();
     expect(await loadUser()).toBeUndefined();
     expect({ uid: config.uid, password: config.password }).toEqual({ uid: '', password: '' });

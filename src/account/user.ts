@@ -3,43 +3,9 @@ import { emit } from '../app/events';
 import { nav } from '../app/navigation';
 import type { UserRecord } from '../app/records';
 import { storage } from '../app/storage';
+import { appuserinfo } from '../mine';
 
 export type { UserRecord } from '../app/records';
-
-/** The screens that complete a sign-in, each with its own way of finishing. */
-export type SignInVariant =
-  | 'Login'
-  | 'NewLogin'
-  | 'AccountPassword'
-  | 'NewAccountPassword'
-  | 'WeChat'
-  | 'MessageSetPassword'
-  | 'NewRegister'
-  | 'Register'
-  | 'SetPassword'
-  | 'UnameLogin'
-  | 'MessageLogin';
-
-type Finish = {
-  /** Copy `uid` and `password` into `config`. */
-  setsConfig: boolean;
-  /** Announce the sign-in with `loginyes`. */
-  announces: boolean;
-};
-
-export const SIGN_IN_VARIANTS: Readonly<Record<SignInVariant, Finish>> = {
-  Login: { setsConfig: true, announces: true },
-  NewLogin: { setsConfig: true, announces: true },
-  AccountPassword: { setsConfig: true, announces: true },
-  NewAccountPassword: { setsConfig: true, announces: true },
-  WeChat: { setsConfig: false, announces: true },
-  MessageSetPassword: { setsConfig: false, announces: true },
-  NewRegister: { setsConfig: true, announces: false },
-  Register: { setsConfig: true, announces: false },
-  SetPassword: { setsConfig: false, announces: false },
-  UnameLogin: { setsConfig: false, announces: false },
-  MessageLogin: { setsConfig: false, announces: true },
-};
 
 /** A reply's `msg` as a member record, or undefined when it is not one. */
 export function asUserRecord(value: unknown): UserRecord | undefined {
@@ -66,20 +32,28 @@ export async function loadUser(): Promise<UserRecord | undefined> {
 }
 
 /**
- * The one completion of every sign-in: store the member whole, copy its identity
- * into `config` where the variant says so, announce it where the variant says so,
- * and return to the tab bar. The save is not awaited: a load right after it
- * already answers the new member.
+ * The one completion of every sign-in, in this order: store the member whole,
+ * copy its identity into `config`, announce it with `loginyes`, and return to
+ * the tab bar. The save is not awaited: a load right after it already answers
+ * the new member. Once the member is stored, one `appuserinfo` names it by
+ * `uid` and `pwd` with the cookie, so that the service's session knows the
+ * member for the actions that go by the cookie alone (an SMS sign-in's reply
+ * comes without the cookie); its reply is not shown.
  */
-export function completeSignIn(record: UserRecord, variant: SignInVariant): void {
-  const finish = SIGN_IN_VARIANTS[variant];
+export function completeSignIn(record: UserRecord): void {
   void storage.save({ key: 'user', data: record });
-  if (finish.setsConfig) {
-    config.uid = String(record.uid ?? '');
-    config.password = String(record.password ?? '');
-  }
-  if (finish.announces) emit('loginyes', { uif: record });
+  const uid = String(record.uid ?? '');
+  const password = String(record.password ?? '');
+  void appuserinfo(uid, password);
+  config.uid = uid;
+  config.password = password;
+  // Listeners get their own copy: none can change the member the store holds.
+  emit('loginyes', { uif: copyOf(record) });
   nav.open('Tab');
+}
+
+function copyOf(record: UserRecord): UserRecord {
+  return JSON.parse(JSON.stringify(record)) as UserRecord;
 }
 
 /**

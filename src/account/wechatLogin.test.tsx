@@ -77,10 +77,10 @@ describe('the WeChat sign-in', () => {
     expect(drawState()).not.toBe(state);
   });
 
-  it('a bound WeChat user is signed in: tabs, loginyes, config untouched', async () => {
+  it('a bound WeChat user is signed in: tabs, loginyes, config set, the session told', async () => {
     await tapWechat();
     await consent();
-    expect(world.paths().map((path) => path.split('?')[0])).toEqual([TOKEN, USERINFO, '/index.php']);
+    expect(world.paths().map((path) => path.split('?')[0])).toEqual([TOKEN, USERINFO, '/index.php', '/index.php']);
     const [token, info] = world.paths();
     expect(token).toMatch(
       /^\/sns\/oauth2\/access_token\?appid=[^&]+&secret=[^&]*&code=\w+&grant_type=authorization_code$/,
@@ -98,7 +98,10 @@ describe('the WeChat sign-in', () => {
     const stored = await loadUser();
     expect(stored?.uid).toBe('1001');
     expect(world.loginyes).toEqual([{ uif: stored }]);
-    expect({ uid: config.uid, password: config.password }).toEqual({ uid: '', password: '' });
+    expect({ uid: config.uid, password: config.password }).toEqual({ uid: '1001', password: stored?.password });
+    expect(world.sent('appuserinfo')).toEqual([
+      expect.objectContaining({ path: '/index.php?ctrl=app&action=appuserinfo&uid=1001&pwd=***&datatype=json' }),
+    ]);
   });
 
   it('an unbound WeChat user goes on to bind a phone, nothing stored', async () => {

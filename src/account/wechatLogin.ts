@@ -108,5 +108,5 @@ export async function wxinfo(wuser: WechatUserRecord, wxcode: WechatAuthResponse
     nav.open('BangDingPhone', { wuser, wxcode });
     return;
   }
-  completeSignIn(member, 'WeChat');
+  completeSignIn(member);
 }

@@ -12,6 +12,7 @@ import {
   wxinfo,
   wxlogin,
 } from '../account/api';
+import { appuserinfo } from '../mine/api';
 import { addresslist, addresslistBySendRequest, addresslistForShop, setdefaddress } from '../places/api';
 
 // Pins the exact address of every service action the client sends: key order,
@@ -196,6 +197,24 @@ describe('addresses sent through sendRequest', () => {
   });
 });
 
+// Personal centre actions.
+const mineCases: AddressCase[] = [
+  {
+    name: 'appuserinfo by the member record',
+    call: () => appuserinfo('1001', 'a1b2&c'),
+    path: '/index.php?ctrl=app&action=appuserinfo&uid=1001&pwd=a1b2%26c&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'appuserinfo by the cookie',
+    call: () => appuserinfo('', ''),
+    path: '/index.php?ctrl=app&action=appuserinfo&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
 // WeChat's OAuth endpoints, under the WeChat API host: never with the cookie.
 const wechatOauthCases: AddressCase[] = [
   {
@@ -226,12 +245,15 @@ describe('WeChat OAuth addresses', () => {
 });
 
 describe('service addresses', () => {
-  it.each([...frameCases, ...accountCases, ...placesCases])('$name', async ({ call, path, cookie, formHeader }) => {
-    await call();
-    expect(sent).toHaveLength(1);
-    const [request] = sent;
-    expect(request?.url).toBe(config.baseUrl + path);
-    expect(request?.credentials).toBe(cookie ? 'include' : 'omit');
-    expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
-  });
+  it.each([...frameCases, ...accountCases, ...placesCases, ...mineCases])(
+    '$name',
+    async ({ call, path, cookie, formHeader }) => {
+      await call();
+      expect(sent).toHaveLength(1);
+      const [request] = sent;
+      expect(request?.url).toBe(config.baseUrl + path);
+      expect(request?.credentials).toBe(cookie ? 'include' : 'omit');
+      expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
+import { appuserinfo } from '../../mine';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { SMS_CODE, WITH_PASSWORD, WITHOUT_PASSWORD, noReply, startSignInWorld } from '../testKit';
@@ -139,6 +140,23 @@ describe('LoginScreen: signing in', () => {
     expect(config.uid).toBe(WITH_PASSWORD.uid);
     expect(config.password).toBe(stored?.password);
     expect(world.loginyes).toEqual([{ uif: stored }]);
+  });
+
+  it('after an SMS sign-in the service knows the member by the cookie alone', async () => {
+    await openLogin();
+    await signIn(WITH_PASSWORD.phone, SMS_CODE);
+    const stored = await loadUser();
+    // fastlogin goes without the cookie; the completion then names the member once, with it.
+    expect(world.sent('appuserinfo')).toEqual([
+      expect.objectContaining({
+        path: `/index.php?ctrl=app&action=appuserinfo&uid=${WITH_PASSWORD.uid}&pwd=***&datatype=json`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    ]);
+    // A cookie-only action, as the pay screen reads the balance.
+    const reply = await appuserinfo('', '');
+    expect(reply).toEqual({ error: 0, msg: expect.objectContaining({ uid: WITH_PASSWORD.uid, cost: stored?.cost }) });
+    expect(world.sent('appuserinfo').at(-1)?.cookie).toBe(true);
   });
 
   it('a member without a password goes on to set one, signed out until then', async () => {

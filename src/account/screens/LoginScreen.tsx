@@ -71,7 +71,7 @@ export function LoginScreen(_props: Props) {
       nav.open('Tab');
       return;
     }
-    if (hasText(member.password)) completeSignIn(member, 'Login');
+    if (hasText(member.password)) completeSignIn(member);
     else nav.open('MessageSetPassword', { user: member });
   }
 

@@ -75,6 +75,8 @@ describe('MessageSetPasswordScreen', () => {
       `/index.php?ctrl=app&source=1&action=fastloginmodifyname&datatype=json&uid=${opened.uid}&pwd=&username=%20%E5%B0%8F%20%E7%A6%BE%20`,
       // The journal masks the password values.
       `/index.php?ctrl=app&source=1&action=fastmodify&datatype=json&uid=${opened.uid}&oldpwd=***&newpwd=***&surepwd=***&phone=${WITHOUT_PASSWORD.phone}&logintype=phone`,
+      // The completion names the member to the service's session.
+      `/index.php?ctrl=app&action=appuserinfo&uid=${opened.uid}&pwd=***&datatype=json`,
     ]);
     const stored = await loadUser();
     expect(stored?.username).toBe(' 小 禾 ');
@@ -82,7 +84,7 @@ describe('MessageSetPasswordScreen', () => {
     expect(stored?.temp_password).not.toBe(opened.temp_password);
     expect(world.loginyes).toEqual([{ uif: stored }]);
     expect(stackNames()).toEqual(['Tab']);
-    expect({ uid: config.uid, password: config.password }).toEqual({ uid: '', password: '' });
+    expect({ uid: config.uid, password: config.password }).toEqual({ uid: opened.uid, password: stored?.password });
   });
 
   it('a refused name shows its text and sends no password', async () => {

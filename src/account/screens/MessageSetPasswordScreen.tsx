@@ -65,7 +65,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
       return;
     }
     const member = asUserRecord(reply.msg);
-    if (member) completeSignIn(member, 'MessageSetPassword');
+    if (member) completeSignIn(member);
   }
 
   return (
