@@ -18,6 +18,7 @@ const SEED_FILES = {
   orders: 'orders.json',
   wechat: 'wechat.json',
   home: 'home.json',
+  amap: 'amap.json',
 } as const satisfies Record<keyof SandboxSeed, string>;
 
 let cached: SandboxSeed | undefined;

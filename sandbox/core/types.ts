@@ -160,6 +160,42 @@ export type WechatUserRow = {
 
 export type HomeRow = { noticeInfo: { title: Text }; fyshopids: Text[] };
 
+/** A district of the AMap stand-in, with what its addresses are made of. */
+export type AmapDistrictRow = {
+  adcode: Text;
+  province: Text;
+  city: Text;
+  citycode: Text;
+  district: Text;
+  lat: Text;
+  lng: Text;
+  townships: Text[];
+  roads: Text[];
+};
+
+/** A named place of the AMap stand-in; `area` places (estates, sights, campuses) name a neighbourhood. */
+export type AmapPlaceRow = {
+  id: Text;
+  name: Text;
+  type: Text;
+  typecode: Text;
+  address: Text;
+  lat: Text;
+  lng: Text;
+  adcode: Text;
+  township: Text;
+  tel: Text;
+  area: boolean;
+};
+
+/** The AMap world: districts, named places, and the place type of each shop type. */
+export type AmapWorld = {
+  districts: AmapDistrictRow[];
+  places: AmapPlaceRow[];
+  /** By shop type id: [type, typecode]. */
+  shopTypes: Record<Text, [Text, Text]>;
+};
+
 /** Everything read from sandbox/seed/. */
 export type SandboxSeed = {
   areas: AreaRow[];
@@ -176,6 +212,7 @@ export type SandboxSeed = {
   /** The WeChat world: its users and the one "signed in to the WeChat app". */
   wechat: { selected: Text; users: WechatUserRow[] };
   home: HomeRow;
+  amap: AmapWorld;
 };
 
 export type SmsCodeRow = { phone: Text; type: Text; code: Text; issuedAt: number };

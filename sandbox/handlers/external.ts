@@ -4,6 +4,7 @@
 
 import type { ActionContext, ExternalTable } from '../core/context';
 import { randomHex } from '../core/ids';
+import { routes as amapRoutes } from './amap';
 
 const TOKEN_LIFETIME_S = 7200;
 
@@ -46,8 +47,8 @@ function userInfo({ params, state }: ActionContext) {
 export const routes: ExternalTable = {
   '/sns/oauth2/access_token': accessToken,
   '/sns/userinfo': userInfo,
-  // AMap web service, answered around the seed's shops:
-  //   '/v3/geocode/regeo' (reverse geocoding) and '/v3/place/text' (place search).
+  // AMap web service: '/v3/geocode/regeo' (reverse geocoding) and '/v3/place/text' (place search).
+  ...amapRoutes,
   // HeWeather current weather:
   //   '/s6/weather/now'.
 };

@@ -56,6 +56,8 @@ export type CallOptions = {
   formHeader?: boolean;
   /** Send the service's cookie (the default); false omits it. */
   credentials?: boolean;
+  /** The content type sent in place of the form one (when a header is sent). */
+  contentType?: string;
 };
 
 /**
@@ -86,7 +88,7 @@ export async function fetchJson(url: string, init: RequestInit): Promise<unknown
 /** GETs an address and reads its JSON. Answers undefined when there is no readable reply. */
 export async function getJson(url: string, options: CallOptions = {}): Promise<unknown> {
   const headers: Record<string, string> = {};
-  if (options.formHeader !== false) headers['Content-Type'] = FORM_CONTENT_TYPE;
+  if (options.formHeader !== false) headers['Content-Type'] = options.contentType ?? FORM_CONTENT_TYPE;
   try {
     return await fetchJson(url, {
       method: 'GET',

@@ -28,7 +28,16 @@ export const settings = {
   baseUrl: trimSlash(read('HELUDA_BASE_URL', origin)),
   amapKey1: read('HELUDA_AMAP_KEY_1', '0000000000000000000000000000000a'),
   amapKey2: read('HELUDA_AMAP_KEY_2', '0000000000000000000000000000000b'),
+  // The address editor's own web-service key, used for a point handed to it.
+  amapKey3: read('HELUDA_AMAP_KEY_3', '0000000000000000000000000000000d'),
   amapHost: trimSlash(read('HELUDA_AMAP_HOST', origin)),
+  // The location SDK's keys, one per platform.
+  amapIosKey: read('HELUDA_AMAP_IOS_KEY', '0000000000000000000000000000000e'),
+  amapAndroidKey: read('HELUDA_AMAP_ANDROID_KEY', '0000000000000000000000000000000f'),
+  // Where the device stands when the page has no position of its own (refused,
+  // unavailable, a test): longitude and latitude as AMap writes them; empty for none.
+  // The default is the sandbox world's centre.
+  amapDefaultPosition: read('HELUDA_AMAP_DEFAULT_POSITION', '120.155100,30.274100'),
   weatherKey: read('HELUDA_WEATHER_KEY', '0000000000000000000000000000000c'),
   weatherHost: trimSlash(read('HELUDA_WEATHER_HOST', origin)),
   company: read('HELUDA_COMPANY', '禾鹿达演示运营公司'),

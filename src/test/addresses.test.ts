@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getnewadv } from '../app/api';
 import { config } from '../app/config';
 import { settings } from '../app/settings';
+import { placeText, regeo } from '../places';
 import {
   fastlogin,
   fastloginmodifyname,
@@ -256,4 +257,80 @@ describe('service addresses', () => {
       expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
     },
   );
+});
+
+// AMap's web service, under the AMap host, with the cookie; the header differs by caller.
+const key1 = encodeURIComponent(config.gaodeKey_1);
+const key2 = encodeURIComponent(config.gaodeKey_2);
+const regeoPath = (location: string, key: string, radius: number) =>
+  `/v3/geocode/regeo?output=json&location=${location}&key=${key}&radius=${radius}&extensions=all`;
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const fix = { lng: 120.1551, lat: 30.2741 };
+
+const amapCases: Array<{ name: string; call: () => Promise<unknown>; path: string; contentType?: string }> = [
+  {
+    name: 'regeo for the home (each fix, the nearby places)',
+    call: () => regeo('home', { lng: '120.153900', lat: '30.276200' }),
+    path: regeoPath('120.153900%2C30.276200', key2, 500),
+    contentType: FORM_TYPE,
+  },
+  {
+    name: 'regeo for a relocation (feed-location chooser, home-address picker)',
+    call: () => regeo('relocation', fix),
+    path: regeoPath('120.1551%2C30.2741', key2, 500),
+    contentType: FORM_TYPE,
+  },
+  {
+    name: 'regeo for the map picker, an edited address or a drop point (no header)',
+    call: () => regeo('mapPicker', { lng: '120.1495', lat: '30.2789' }),
+    path: regeoPath('120.1495%2C30.2789', key2, 500),
+  },
+  {
+    name: "regeo for the map picker's fix (JSON header)",
+    call: () => regeo('mapPickerFix', fix),
+    path: regeoPath('120.1551%2C30.2741', key2, 500),
+    contentType: 'application/json',
+  },
+  {
+    name: 'regeo for the address editor (its own key, radius 1000)',
+    call: () => regeo('addressEditor', fix),
+    path: regeoPath('120.1551%2C30.2741', encodeURIComponent(settings.amapKey3), 1000),
+    contentType: FORM_TYPE,
+  },
+  {
+    name: 'regeo for the category demo (the first key, radius 1000)',
+    call: () => regeo('categoryDemo', { lng: '117.123208', lat: '36.655055' }),
+    path: regeoPath('117.123208%2C36.655055', key1, 1000),
+    contentType: FORM_TYPE,
+  },
+  {
+    name: 'place search of the feed-location chooser (a city code; the text untrimmed)',
+    call: () => placeText(' 文三路&1 ', '330100'),
+    path: `/v3/place/text?keywords=%20%E6%96%87%E4%B8%89%E8%B7%AF%261%20&city=330100&output=JSON&offset=20&page=1&key=${key2}&extensions=all`,
+    contentType: FORM_TYPE,
+  },
+  {
+    name: 'place search of the feed-location chooser (a city name, or none)',
+    call: () => placeText('西湖', undefined),
+    path: `/v3/place/text?keywords=%E8%A5%BF%E6%B9%96&city=&output=JSON&offset=20&page=1&key=${key2}&extensions=all`,
+    contentType: FORM_TYPE,
+  },
+  {
+    name: 'place search of the map picker (a district code)',
+    call: () => placeText('少年宫', '330106'),
+    path: `/v3/place/text?keywords=%E5%B0%91%E5%B9%B4%E5%AE%AB&city=330106&output=JSON&offset=20&page=1&key=${key2}&extensions=all`,
+    contentType: FORM_TYPE,
+  },
+];
+
+describe('AMap web-service addresses', () => {
+  it.each(amapCases)('$name', async ({ call, path, contentType }) => {
+    await call();
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    expect(request?.url).toBe(settings.amapHost + path);
+    expect(request?.method).toBe('GET');
+    expect(request?.credentials).toBe('include');
+    expect(request?.contentType).toBe(contentType);
+  });
 });
