@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SMS_CODE, openRoute, reachTabs, shot, useRoads } from './support';
+import { SMS_CODE, button, entry, openRoute, reachTabs, shot, storedMember, useRoads } from './support';
 
 // The sign-in roads: SMS code for a known member and for a new phone, and WeChat
 // for a bound and for an unbound WeChat user.
 
 const DEMO_PHONE = '13800138000';
 const UNBOUND_WECHAT = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
-
-async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('heluda:user'));
-  return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-/** The entry with this placeholder on the screen shown (screens below stay in the page). */
-function entry(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-}
 
 /** Opens Login above the tabs. */
 async function openLogin(page: Page): Promise<void> {
@@ -85,7 +71,7 @@ describe('sign-in', () => {
     await button(page, '登录').click();
 
     await backOnTabs(page);
-    const user = await storedUser(page);
+    const user = await storedMember(page);
     assert.equal(user?.uid, '1001');
     assert.equal(user?.phone, DEMO_PHONE);
 
@@ -111,7 +97,7 @@ describe('sign-in', () => {
 
     await setFirstPassword(page, '新用户 小鹿');
     await backOnTabs(page);
-    const user = await storedUser(page);
+    const user = await storedMember(page);
     assert.equal(user?.phone, '13600136000');
     assert.equal(user?.username, '新用户 小鹿');
     assert.notEqual(user?.password, '');
@@ -126,7 +112,7 @@ describe('sign-in', () => {
     await entry(page, '请输入验证码').fill('000000');
     await button(page, '登录').click();
     await page.getByTestId('toast-short').waitFor();
-    assert.equal(await storedUser(page), null);
+    assert.equal(await storedMember(page), null);
     assert.equal(await page.getByPlaceholder('请输入手机号').isVisible(), true);
     assert.deepEqual(phone.errors, []);
   });
@@ -141,7 +127,7 @@ describe('sign-in', () => {
     await button(page, '同意').click();
 
     await backOnTabs(page);
-    assert.equal((await storedUser(page))?.uid, '1001');
+    assert.equal((await storedMember(page))?.uid, '1001');
 
     // The sign-in's appuserinfo set the session cookie: every later call carries it but fastlogin.
     await openRoute(page, 'Login');
@@ -181,7 +167,7 @@ describe('sign-in', () => {
     await button(page, '同意').click();
 
     await page.getByText('为了您的账户安全，请绑定手机号', { exact: true }).waitFor();
-    assert.equal(await storedUser(page), null);
+    assert.equal(await storedMember(page), null);
     await shot(page, 'sign-in-bind-phone');
     await requestCode(page, '13500135000', '发送成功!');
     await entry(page, '请输入验证码').fill(SMS_CODE);
@@ -190,7 +176,7 @@ describe('sign-in', () => {
     await setFirstPassword(page, '西湖边');
     await page.getByText('为了您的账户安全，请绑定手机号', { exact: true }).waitFor({ state: 'detached' });
     await backOnTabs(page);
-    const user = await storedUser(page);
+    const user = await storedMember(page);
     assert.equal(user?.phone, '13500135000');
     assert.equal(user?.wxopenid, UNBOUND_WECHAT);
     assert.deepEqual(phone.errors, []);

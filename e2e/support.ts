@@ -9,7 +9,7 @@ import { startSandboxServer } from '../sandbox/index';
 // End-to-end support: the e2e build of the client served by the sandbox, in the
 // system's Chromium at a phone-sized viewport. Nothing here downloads a browser.
 
-export const SMS_CODE = '246810';
+export const SMS_CODE = '2468';
 export const VIEWPORT = { width: 390, height: 844 };
 const ROOT = resolve(import.meta.dirname, '..');
 export const SHOTS = resolve(ROOT, 'test-results');
@@ -150,13 +150,22 @@ export async function storedMember(page: Page): Promise<Record<string, unknown> 
 export async function signInBySms(page: Page, phone: string): Promise<Record<string, unknown>> {
   await reachTabs(page);
   await openRoute(page, 'Login');
-  const entry = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-  await entry('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码', exact: true }).click();
-  await entry('请输入验证码').fill(SMS_CODE);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+  await entry(page, '请输入手机号').fill(phone);
+  await button(page, '获取验证码').click();
+  await entry(page, '请输入验证码').fill(SMS_CODE);
+  await button(page, '登录').click();
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
   const member = await storedMember(page);
   if (!member) throw new Error('the sign-in stored no member');
   return member;
+}
+
+/** The visible button of that name (screens below stay in the page). */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** The entry with this placeholder on the screen shown. */
+export function entry(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, createSandboxFetch, passwordDigest } from './index';
 import type { Sandbox, SandboxFetch } from './index';
 
-const CODE = '246810';
+const CODE = '2468';
 const DEMO = { uid: '1001', phone: '13800138000', password: passwordDigest('123456') };
 const BOUND_OPENID = 'oHLD7f3kQ2mZ9xVbT4nR8sWcY1aE';
 const UNBOUND_OPENID = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
@@ -63,12 +63,12 @@ describe('sendregphone', () => {
     expect(await (await fetch(`/__sandbox/sms?phone=${phone}`)).json()).toEqual({ phone, type, code: CODE });
   });
 
-  it('draws a fresh 6-digit code when none is fixed', async () => {
+  it('draws a fresh 4-digit code when none is fixed', async () => {
     const fresh = createSandboxFetch(createSandbox({ log: () => {} }));
     const reply = (await (
       await fresh('/index.php?ctrl=app&action=sendregphone&datatype=json&phone=13600136000&type=4')
     ).json()) as Reply;
-    expect(reply.msg).toMatch(/^\d{6}$/);
+    expect(reply.msg).toMatch(/^\d{4}$/);
   });
 });
 
@@ -252,6 +252,36 @@ describe('refusals', () => {
       keys: { phonecode: CODE, openid: BOUND_OPENID, phone: '13600136000' },
       msg: '该微信已绑定其他账号',
     },
+    {
+      name: 'appMemlogin without an account',
+      action: 'appMemlogin',
+      keys: { uname: ' ', pwd: '123456' },
+      msg: '请输入账号',
+    },
+    {
+      name: 'appMemlogin for an unknown account',
+      action: 'appMemlogin',
+      keys: { uname: '13600136000', pwd: '123456' },
+      msg: '账号不存在',
+    },
+    {
+      name: 'appMemlogin with a wrong password',
+      action: 'appMemlogin',
+      keys: { uname: DEMO.phone, pwd: '000000' },
+      msg: '账号或密码错误',
+    },
+    {
+      name: 'appMemlogin with the stored digest in place of the password',
+      action: 'appMemlogin',
+      keys: { uname: DEMO.phone, pwd: DEMO.password },
+      msg: '账号或密码错误',
+    },
+    {
+      name: 'appMemlogin for a member without a password',
+      action: 'appMemlogin',
+      keys: { uname: '13700137000', pwd: '' },
+      msg: '该账号还未设置密码，请使用短信验证码登录',
+    },
   ];
 
   it.each(cases)('refuses $name', async ({ before = [], action, keys, msg, named = false }) => {
@@ -352,6 +382,19 @@ describe('the session', () => {
   it('is not kept by a request made without credentials', async () => {
     await call('appuserinfo', { uid: DEMO.uid, pwd: DEMO.password }, 'omit');
     expect(await byCookie()).toEqual({ error: 1, msg: '请先登录' });
+  });
+});
+
+describe('account and password sign-in', () => {
+  it.each([
+    { uname: DEMO.phone, pwd: '123456', uid: DEMO.uid },
+    { uname: '林一舟', pwd: 'abc12345', uid: '1002' },
+  ])('signs $uname in with the clear password and starts a session', async ({ uname, pwd, uid }) => {
+    const reply = await call('appMemlogin', { uname, pwd, userid: '' });
+    expect(reply.error).toBe(0);
+    expect(Object.keys(user(reply)).sort()).toEqual(USER_KEYS);
+    expect(user(reply)).toMatchObject({ uid, password: passwordDigest(pwd) });
+    expect(fetch.cookies().HELUDA_SID).toBeDefined();
   });
 });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createSandbox, createSandboxFetch, passwordDigest, startSandboxServer } from './index';
 import type { SandboxServer } from './index';
 
-const quiet = { smsCode: '246810', log: () => {} };
+const quiet = { smsCode: '2468', log: () => {} };
 /** Names the demo member by uid and pwd, which starts the service's session. */
 const NAMED = `/index.php?ctrl=app&action=appuserinfo&uid=1001&pwd=${passwordDigest('123456')}&datatype=json`;
 
@@ -119,14 +119,14 @@ describe('routing', () => {
       fetch('/index.php?ctrl=app&action=sendregphone&datatype=json', { method: 'POST', ...init }).then(json);
     expect(await send({ body: JSON.stringify({ phone: '13600136000', type: 4 }) })).toEqual({
       error: 0,
-      msg: '246810',
+      msg: '2468',
     });
     expect(
       await send({
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: 'phone=13600136000&type=4',
       }),
-    ).toEqual({ error: 0, msg: '246810' });
+    ).toEqual({ error: 0, msg: '2468' });
   });
 
   it('gives getnewadv one splash, three banners and ten categories naming a shop type', async () => {

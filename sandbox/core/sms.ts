@@ -3,11 +3,14 @@
 import type { SandboxState } from './types';
 import { randomDigits } from './ids';
 
+/** Codes have four digits. */
+export const SMS_CODE_LENGTH = 4;
+
 /** A code can be used for this long after it was sent. */
 export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 export function issueSmsCode(state: SandboxState, phone: string, type: string, fixed: string | undefined): string {
-  const code = fixed ?? randomDigits(6);
+  const code = fixed ?? randomDigits(SMS_CODE_LENGTH);
   const row = { phone, type, code, issuedAt: Date.now() };
   state.smsCodes.push(row);
   state.lastSms[phone] = row;

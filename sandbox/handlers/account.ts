@@ -152,9 +152,23 @@ function wxlogin(ctx: ActionContext) {
   return ok(userRecord(member));
 }
 
+/** Sign-in by account and password: `uname` is the member's phone or user name, `pwd` the clear password. */
+function appMemlogin(ctx: ActionContext) {
+  const uname = ctx.params.get('uname');
+  const pwd = ctx.params.get('pwd');
+  if (isBlank(uname)) return fail('请输入账号');
+  const member = memberByPhone(ctx.state, uname) ?? memberByName(ctx.state, uname);
+  if (!member) return fail('账号不存在');
+  if (member.password === '') return fail('该账号还未设置密码，请使用短信验证码登录');
+  if (pwd === '' || passwordDigest(pwd) !== member.password) return fail('账号或密码错误');
+  ctx.session.signIn(member);
+  return ok(userRecord(member));
+}
+
 export const actions: ActionTable = {
   sendregphone,
   fastlogin,
+  appMemlogin,
   fastloginmodifyname,
   fastmodify,
   wxinfo,

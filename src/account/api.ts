@@ -151,3 +151,17 @@ function asRecord(body: unknown): Record<string, unknown> | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   return body as Record<string, unknown>;
 }
+
+/** Sign-in by account (phone or user name) and password; `userid` always goes empty. */
+export function appMemlogin(uname: string, pwd: string) {
+  return callService<UserRecord | string>(
+    'appMemlogin',
+    [
+      ['uname', uname],
+      ['pwd', pwd],
+      ['userid', ''],
+      ['datatype', 'json'],
+    ],
+    { formHeader: false },
+  );
+}

@@ -16,7 +16,7 @@ import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
 import { flush } from '../test/harness';
 
-export const SMS_CODE = '246810';
+export const SMS_CODE = '2468';
 
 /** Seed members: one with a password, one still without. */
 export const WITH_PASSWORD = { uid: '1001', phone: '13800138000' };
@@ -40,6 +40,8 @@ export type SignInWorld = {
   sent(match: string): JournalEntry[];
   /** Paths of every request received, in order. */
   paths(): string[];
+  /** Paths of the given action exactly as the client fetched them (the journal masks passwords). */
+  fetched(match: string): string[];
   loginyes: LoginPayload[];
   dispose(): void;
 };
@@ -49,9 +51,11 @@ export async function startSignInWorld(): Promise<SignInWorld> {
   const sandbox = createSandbox({ smsCode: SMS_CODE, log: () => undefined });
   const answer = createSandboxFetch(sandbox);
   let interceptor: Interceptor = () => undefined;
+  const fetchedUrls: URL[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      fetchedUrls.push(new URL(String(input), 'http://sandbox.test'));
       const own = await interceptor(new URL(String(input), 'http://sandbox.test'));
       return own ?? answer(input, init);
     }),
@@ -89,6 +93,8 @@ export async function startSignInWorld(): Promise<SignInWorld> {
     },
     sent: (match) => sandbox.journal().filter((entry) => matches(entry, match)),
     paths: () => sandbox.journal().map((entry) => entry.path),
+    fetched: (match) =>
+      fetchedUrls.filter((url) => url.search.includes(`action=${match}&`)).map((url) => url.pathname + url.search),
     loginyes,
     dispose() {
       stop();

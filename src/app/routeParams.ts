@@ -46,6 +46,8 @@ export type WechatUserRecord = { openid: string; nickname?: string; headimgurl?:
 export type WechatAuthResponse = { errCode: number | string; code?: string; state?: string; [field: string]: unknown };
 
 type OrderParams = { item: OrderRecord };
+/** The mobile number an older sign-in or recovery screen is about. */
+export type TelephoneParams = { telephone: string };
 type Loose = Record<string, unknown> | undefined;
 
 /** Every route of the root stack with its params. */
@@ -56,9 +58,9 @@ export type RootStackParamList = {
   My: undefined;
   Login: undefined;
   Register: undefined;
-  UnameLogin: undefined;
-  MessageLogin: undefined;
-  FindBackPassword: Loose;
+  UnameLogin: TelephoneParams | undefined;
+  MessageLogin: TelephoneParams | undefined;
+  FindBackPassword: TelephoneParams | undefined;
   RegisterToSendMessage: undefined;
   SetPassword: Loose;
   ToFindPassword: undefined;

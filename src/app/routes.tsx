@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { defaultHeader, hiddenHeader, standardHeader } from './headers';
+import { defaultHeader, hiddenHeader, olderHeader, standardHeader } from './headers';
 import type { RouteName } from './routeParams';
 import { createMainTabs } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -75,8 +75,8 @@ const rows: Row[] = [
   ['My', 'MyScreen', notYetBuilt],
   ['Login', 'LoginScreen', account],
   ['Register', 'RegisterScreen', notYetBuilt],
-  ['UnameLogin', 'UnameLoginScreen', notYetBuilt],
-  ['MessageLogin', 'MessageLoginScreen', notYetBuilt],
+  ['UnameLogin', 'UnameLoginScreen', account, olderHeader('账号登录')],
+  ['MessageLogin', 'MessageLoginScreen', account, olderHeader('注册')],
   ['FindBackPassword', 'FindBackPasswordScreen', notYetBuilt],
   ['RegisterToSendMessage', 'RegisterToSendMessageScreen', notYetBuilt],
   ['SetPassword', 'SetPasswordScreen', notYetBuilt],
@@ -117,7 +117,7 @@ const rows: Row[] = [
   ['BusinessesIn', 'BusinessesInScreen', notYetBuilt],
   ['OpenShop', 'OpenShopScreen', notYetBuilt],
   ['Report', 'ReportScreen', notYetBuilt],
-  ['AccountPassword', 'AccountPasswordScreen', notYetBuilt],
+  ['AccountPassword', 'AccountPasswordScreen', account],
   ['OrderDetails', 'OrderDetailsScreen', notYetBuilt],
   ['Map', 'MapScreen', notYetBuilt],
   ['Invite', 'InviteScreen', notYetBuilt],
@@ -140,8 +140,8 @@ const rows: Row[] = [
   ['PassOpen', 'PassOpenScreen', notYetBuilt],
   ['Tab', 'MainTabs', eager(MainTabs)],
   ['ViewPager', 'SplashAdScreen', eager(SplashAdScreen), hiddenHeader],
-  ['NewLogin', 'NewLoginScreen', notYetBuilt],
-  ['NewAccountPassword', 'NewAccountPasswordScreen', notYetBuilt],
+  ['NewLogin', 'NewLoginScreen', account, standardHeader('登录', { titleSize: 14 })],
+  ['NewAccountPassword', 'NewAccountPasswordScreen', account, standardHeader('账号密码登录', { titleSize: 14 })],
   ['NewRegister', 'NewRegisterScreen', notYetBuilt],
   ['NewMy', 'NewMyScreen', notYetBuilt],
 ];

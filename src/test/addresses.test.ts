@@ -4,6 +4,7 @@ import { config } from '../app/config';
 import { settings } from '../app/settings';
 import { placeText, regeo } from '../places';
 import {
+  appMemlogin,
   fastlogin,
   fastloginmodifyname,
   fastmodify,
@@ -112,6 +113,13 @@ const accountCases: AddressCase[] = [
     call: () => fastlogin('13800138000', '12&4'),
     path: '/index.php?ctrl=app&source=1&action=fastlogin&datatype=json&phone=13800138000&code=12%264',
     cookie: false,
+    formHeader: false,
+  },
+  {
+    name: 'appMemlogin (no header, userid empty)',
+    call: () => appMemlogin('小 禾', 'p&w=d'),
+    path: '/index.php?ctrl=app&action=appMemlogin&uname=%E5%B0%8F%20%E7%A6%BE&pwd=p%26w%3Dd&userid=&datatype=json',
+    cookie: true,
     formHeader: false,
   },
   {

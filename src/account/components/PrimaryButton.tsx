@@ -1,27 +1,43 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { color } from '../../app/theme';
-import { TextButton } from '../../app/widgets';
 
 export type PrimaryButtonProps = {
   title: string;
   onPress: () => void;
   /** Inactive, the button is a grey bar that does nothing. */
   active?: boolean;
+  /** Outlined in the theme colour, with the title in the theme colour, for a second button. */
+  outlined?: boolean;
   /** Width and margins where a screen places it differently. */
   style?: StyleProp<ViewStyle>;
 };
 
 /** The main button of the sign-in and account screens: a rounded bar in the theme colour. */
-export function PrimaryButton({ title, onPress, active = true, style }: PrimaryButtonProps) {
+export function PrimaryButton({ title, onPress, active = true, outlined = false, style }: PrimaryButtonProps) {
   if (!active) {
     return (
-      <View accessibilityRole="button" aria-disabled style={[styles.button, styles.inactive, style]}>
+      <View
+        accessibilityRole="button"
+        aria-disabled
+        accessibilityLabel={title}
+        style={[styles.button, styles.inactive, style]}
+      >
         <Text style={styles.title}>{title}</Text>
       </View>
     );
   }
-  return <TextButton title={title} onPress={onPress} buttonStyle={[styles.button, style]} />;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={0.5}
+      onPress={() => onPress()}
+      style={[styles.button, outlined && styles.outlined, style]}
+    >
+      <Text style={[styles.title, outlined && styles.outlinedTitle]}>{title}</Text>
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -33,5 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.theme,
   },
   inactive: { backgroundColor: '#CCCCCC' },
+  outlined: { backgroundColor: color.white, borderWidth: 1, borderColor: color.theme },
   title: { color: color.white, fontSize: 16, textAlign: 'center' },
+  outlinedTitle: { color: color.theme },
 });

@@ -5,7 +5,9 @@ import { nav } from '../../app/navigation';
 import { appuserinfo } from '../../mine';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { SMS_CODE, WITH_PASSWORD, WITHOUT_PASSWORD, noReply, startSignInWorld } from '../testKit';
+import { backKey, backKeySeam } from '../../platform/backKey';
+import { wechatSeam } from '../../platform/wechat';
+import { SMS_CODE, UNBOUND_OPENID, WITH_PASSWORD, WITHOUT_PASSWORD, noReply, startSignInWorld } from '../testKit';
 import type { SignInWorld } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
@@ -22,10 +24,14 @@ afterEach(() => {
   world.dispose();
 });
 
-async function openLogin() {
-  renderStack([{ name: 'Tab' }, { name: 'Login' }]);
+type SmsScreen = 'Login' | 'NewLogin';
+
+/** The two SMS sign-in screens behave alike; each table below runs over both. */
+const SMS_SCREENS: ReadonlyArray<{ route: SmsScreen }> = [{ route: 'Login' }, { route: 'NewLogin' }];
+
+async function openScreen(route: SmsScreen | 'AccountPassword' = 'Login') {
+  renderStack([{ name: 'Tab' }, { name: route }]);
   await flush(10);
-  expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
 }
 
 function type(placeholder: string, value: string) {
@@ -40,7 +46,9 @@ async function advance(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-describe('LoginScreen: the SMS code', () => {
+describe.each(SMS_SCREENS)('$route: the SMS code', ({ route }) => {
+  const openLogin = () => openScreen(route);
+
   it('a phone of spaces asks for the phone and starts no countdown', async () => {
     await openLogin();
     type('请输入手机号', '   ');
@@ -109,13 +117,15 @@ describe('LoginScreen: the SMS code', () => {
     expect(screen.queryByText('重新获取54')).toBeNull();
     await advance(120_000);
     expect(vi.getTimerCount()).toBe(0);
-    act(() => nav.open('Login'));
+    act(() => nav.open(route));
     await flush(10);
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 });
 
-describe('LoginScreen: signing in', () => {
+describe.each(SMS_SCREENS)('$route: signing in', ({ route }) => {
+  const openLogin = () => openScreen(route);
+
   async function signIn(phone: string, code: string) {
     type('请输入手机号', phone);
     fireEvent.click(screen.getByText('获取验证码'));
@@ -162,7 +172,7 @@ describe('LoginScreen: signing in', () => {
   it('a member without a password goes on to set one, signed out until then', async () => {
     await openLogin();
     await signIn(WITHOUT_PASSWORD.phone, SMS_CODE);
-    expect(stackNames()).toEqual(['Tab', 'Login', 'MessageSetPassword']);
+    expect(stackNames()).toEqual(['Tab', route, 'MessageSetPassword']);
     expect(rootRoutes().at(-1)?.params).toMatchObject({ user: { uid: WITHOUT_PASSWORD.uid, password: '' } });
     expect(await loadUser()).toBeUndefined();
     expect(world.loginyes).toEqual([]);
@@ -173,7 +183,7 @@ describe('LoginScreen: signing in', () => {
     await openLogin();
     await signIn(WITH_PASSWORD.phone, '000000');
     expect(toast()).toBe('验证码错误或已过期');
-    expect(stackNames()).toEqual(['Tab', 'Login']);
+    expect(stackNames()).toEqual(['Tab', route]);
     expect(screen.getByDisplayValue('000000')).toBeTruthy();
     expect(await loadUser()).toBeUndefined();
   });
@@ -208,9 +218,83 @@ describe('LoginScreen: links', () => {
     { control: () => screen.getByText('使用其他方式登录'), opens: 'AccountPassword' },
     { control: () => screen.getByLabelText('账号密码登录'), opens: 'AccountPassword' },
   ])('opens $opens', async ({ control, opens }) => {
-    await openLogin();
+    await openScreen('Login');
     fireEvent.click(control());
     await flush();
     expect(stackNames()).toEqual(['Tab', 'Login', opens]);
+  });
+
+  it.each([
+    { via: 'its link', control: () => screen.getAllByText('使用其他方式登录') },
+    { via: 'its phone icon', control: () => screen.getAllByLabelText('验证码登录') },
+  ])('AccountPassword returns by $via to the Login below it', async ({ control }) => {
+    await openScreen('Login');
+    fireEvent.click(screen.getByText('使用其他方式登录'));
+    await flush(10);
+    expect(stackNames()).toEqual(['Tab', 'Login', 'AccountPassword']);
+    fireEvent.click(control().at(-1) as HTMLElement);
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'Login']);
+  });
+});
+
+describe('NewLogin: the popup', () => {
+  const popupShown = () => screen.queryByRole('button', { name: '账号密码' }) !== null;
+
+  async function openPopup() {
+    await openScreen('NewLogin');
+    expect(popupShown()).toBe(false);
+    fireEvent.click(screen.getByText('使用其他方式登录'));
+    await flush();
+    expect(popupShown()).toBe(true);
+  }
+
+  it('"注册新账号" opens NewRegister', async () => {
+    await openScreen('NewLogin');
+    fireEvent.click(screen.getByText('注册新账号'));
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'NewLogin', 'NewRegister']);
+  });
+
+  it('"微信" leaves the popup open: back from the phone binding finds it', async () => {
+    world.sandbox.selectWechatUser(UNBOUND_OPENID);
+    await openPopup();
+    fireEvent.click(screen.getByRole('button', { name: '微信' }));
+    await flush(10);
+    act(() => wechatSeam.answer(true));
+    await flush(20);
+    expect(stackNames()).toEqual(['Tab', 'NewLogin', 'BangDingPhone']);
+    act(() => void nav.back());
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'NewLogin']);
+    expect(popupShown()).toBe(true);
+  });
+
+  it('"账号密码" closes the popup, then opens NewAccountPassword; back finds it closed', async () => {
+    await openPopup();
+    fireEvent.click(screen.getByRole('button', { name: '账号密码' }));
+    await flush(10);
+    expect(stackNames()).toEqual(['Tab', 'NewLogin', 'NewAccountPassword']);
+    act(() => void nav.back());
+    await flush();
+    expect(popupShown()).toBe(false);
+  });
+
+  it('"取消" and the back key close it; then the back key is the stack\'s again', async () => {
+    await openPopup();
+    fireEvent.click(screen.getByText('取消'));
+    await flush();
+    expect(popupShown()).toBe(false);
+    fireEvent.click(screen.getByText('使用其他方式登录'));
+    await flush();
+    let consumed = false;
+    act(() => {
+      consumed = backKey.press();
+    });
+    await flush();
+    expect(consumed).toBe(true);
+    expect(popupShown()).toBe(false);
+    expect(stackNames()).toEqual(['Tab', 'NewLogin']);
+    expect(backKeySeam.handlerCount()).toBe(0);
   });
 });

@@ -1,0 +1,103 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { nav } from '../../app/navigation';
+import { isOk, replyMessage } from '../../app/request';
+import { useRequestGuard } from '../../app/requestGuard';
+import type { RootStackParamList } from '../../app/routeParams';
+import { showShort } from '../../app/text';
+import { color, windowSize } from '../../app/theme';
+import { fastlogin, sendregphone } from '../api';
+import { useResendCountdown } from '../useResendCountdown';
+import { asUserRecord, completeSignIn, hasText } from '../user';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MessageLogin'>;
+
+/** How many characters a code has: the sign-in goes out as soon as the entry holds that many. */
+export const CODE_LENGTH = 4;
+
+/** The older sign-in by an SMS code already sent to a known number. */
+export function MessageLoginScreen({ route }: Props) {
+  const telephone = route.params?.telephone ?? '';
+  const [message, setMessageText] = useState('');
+  const countdown = useResendCountdown({ end: 'hold' });
+  const guard = useRequestGuard();
+  const { time, start } = countdown;
+
+  // The flow assumes that the code has been sent already: the countdown starts with no request.
+  useEffect(() => {
+    start();
+  }, [start]);
+
+  async function againGetMessage() {
+    if (!start()) return;
+    await guard.run(
+      'code',
+      () => sendregphone({ type: 4, phone: telephone, formHeader: false }),
+      (reply) => {
+        if (reply && !isOk(reply)) showShort(replyMessage(reply));
+      },
+    );
+  }
+
+  function setMessage(text: string) {
+    setMessageText(text);
+    if ([...text].length !== CODE_LENGTH) return;
+    void guard.run(
+      'fastlogin',
+      () => fastlogin(telephone, text),
+      (reply) => {
+        if (!reply) return;
+        if (!isOk(reply)) {
+          showShort(replyMessage(reply));
+          return;
+        }
+        const member = asUserRecord(reply.msg);
+        if (!member) return;
+        if (hasText(member.password)) completeSignIn(member);
+        else nav.open('MessageSetPassword', { user: member });
+      },
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.phone}>{`短信已下发至 ${telephone}`}</Text>
+      {time > 0 ? (
+        <Text style={styles.waiting}>{`${time}s重新获取`}</Text>
+      ) : (
+        <TouchableOpacity accessibilityRole="button" onPress={() => void againGetMessage()}>
+          <Text style={styles.again}>重新获取</Text>
+        </TouchableOpacity>
+      )}
+      <TextInput
+        style={styles.entry}
+        autoFocus
+        autoCapitalize="none"
+        accessibilityLabel="验证码"
+        value={message}
+        onChangeText={setMessage}
+      />
+    </View>
+  );
+}
+
+const width = windowSize.width * 0.9;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.white, alignItems: 'center', paddingTop: 30 },
+  phone: { width, fontSize: 16, color: color.textColor.primary },
+  waiting: { marginTop: 16, fontSize: 14, color: color.gray },
+  again: { marginTop: 16, fontSize: 14, color: '#EEB422' },
+  entry: {
+    width,
+    height: 44,
+    marginTop: 20,
+    fontSize: 18,
+    letterSpacing: 8,
+    textAlign: 'center',
+    color: color.textColor.primary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.underline2,
+  },
+});
