@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
@@ -32,7 +33,7 @@ describe('UnameLogin', () => {
     await flush(10);
   }
 
-  it('signs the number in with its password: stored, the tabs', async () => {
+  it('signs the number in with its password: stored, config set, one loginyes, the tabs', async () => {
     await open(WITH_PASSWORD.phone);
     expect(screen.getByText(`手机号 ${WITH_PASSWORD.phone}`)).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: '123456' } });
@@ -41,7 +42,10 @@ describe('UnameLogin', () => {
     expect(world.fetched('appMemlogin')).toEqual([
       `/index.php?ctrl=app&action=appMemlogin&uname=${WITH_PASSWORD.phone}&pwd=123456&userid=&datatype=json`,
     ]);
-    expect((await loadUser())?.uid).toBe(WITH_PASSWORD.uid);
+    const stored = await loadUser();
+    expect(stored?.uid).toBe(WITH_PASSWORD.uid);
+    expect(config.uid).toBe(WITH_PASSWORD.uid);
+    expect(world.loginyes).toEqual([{ uif: stored }]);
     expect(stackNames()).toEqual(['Tab']);
   });
 
