@@ -36,7 +36,10 @@ export type ChoiceCityParams = {
   user?: UserRecord;
 };
 
-export type StoreMapParams = { storeItem: { lat?: string | number; lng?: string | number; shopname?: string } };
+/** The shop map's point: a shop record, or a rider's position with an empty `shopname`. */
+export type StoreMapParams = {
+  storeItem: { lat?: string | number | null; lng?: string | number | null; shopname?: string | null };
+};
 export type EditPhoneParams = { phone?: string; username?: string };
 export type EditPasswordParams = { password?: string; username?: string };
 

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { defaultHeader, hiddenHeader, olderHeader, standardHeader } from './headers';
+import { defaultHeader, hiddenHeader, lightHeader, olderHeader, standardHeader } from './headers';
 import type { RouteName } from './routeParams';
 import { createMainTabs } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -126,7 +126,7 @@ const rows: Row[] = [
   ['MyBalance', 'MyBalanceScreen', notYetBuilt],
   ['ToBalance', 'ToBalanceScreen', notYetBuilt],
   ['CancleOrder', 'CancleOrderScreen', notYetBuilt],
-  ['StoreMap', 'StoreMapScreen', notYetBuilt],
+  ['StoreMap', 'StoreMapScreen', places, lightHeader('店铺位置')],
   ['RefundDetails', 'RefundDetailsScreen', notYetBuilt],
   ['SearchStore', 'SearchStoreScreen', notYetBuilt, hiddenHeader],
   ['TouchBalance', 'TouchBalanceScreen', notYetBuilt],

@@ -1,2 +1,3 @@
 export { MyAddressScreen } from './MyAddressScreen';
 export { ChooseAddressScreen } from './ChooseAddressScreen';
+export { StoreMapScreen } from './StoreMapScreen';
