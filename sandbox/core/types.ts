@@ -119,6 +119,22 @@ export type OrderGoodsRow = {
   attrname: Text;
 };
 
+/** The rider of an order that the platform delivers, or the courier service's refusal. */
+export type CourierRow =
+  | {
+      statusMsg: Text;
+      transporterName: Text;
+      transporterPhone: Text;
+      /** "" while the rider has no position yet. */
+      transporterLat: Text;
+      transporterLng: Text;
+      distance: Text;
+    }
+  | { fail: Text };
+
+/** One step of a refund, as the progress log shows it. */
+export type RefundStepRow = { title: Text; addtime: Text; content1: Text; content2: Text };
+
 export type OrderRow = {
   id: Text;
   dno: Text;
@@ -143,6 +159,16 @@ export type OrderRow = {
   remark: Text;
   postdate: Text;
   goods: OrderGoodsRow[];
+  /** Packing fee and promotion discount; "0.00" when there is none. */
+  packcost?: Text;
+  cxcost?: Text;
+  courier?: CourierRow;
+  /** The refund's steps, newest first. */
+  refundlog?: RefundStepRow[];
+  rebackreason?: Text;
+  rebackcontent?: Text;
+  /** The state text the order had before its refund request. */
+  seestatusBefore?: Text;
   [field: string]: unknown;
 };
 
