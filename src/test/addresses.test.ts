@@ -15,7 +15,9 @@ import {
   wxlogin,
 } from '../account/api';
 import { appuserinfo } from '../mine/api';
+import { delorder, neworder, reback, sureorder } from '../orders/api';
 import { addresslist, addresslistBySendRequest, addresslistForShop, setdefaddress } from '../places/api';
+import { apppaydata, newshopinfoByShopId } from '../shop/api';
 
 // Pins the exact address of every service action the client sends: key order,
 // the place of `source=1`, encoding, the header and whether the cookie goes along.
@@ -224,6 +226,70 @@ const mineCases: AddressCase[] = [
   },
 ];
 
+// Shop actions the orders use.
+const shopCases: AddressCase[] = [
+  {
+    name: 'newshopinfo by shop id (order again)',
+    call: () => newshopinfoByShopId('5'),
+    path: '/index.php?ctrl=app&action=newshopinfo&shopid=5&ios=marketos&datatype=json&uid=&pwd=&lat=&lng=&version=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'apppaydata for an order',
+    call: () => apppaydata({ type: 'order', orderid: '3105' }),
+    path: '/index.php?ctrl=app&action=apppaydata&orderid=3105&type=order&cost=&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'apppaydata for a top-up',
+    call: () => apppaydata({ type: 'acount', cost: '50.5' }),
+    path: '/index.php?ctrl=app&action=apppaydata&orderid=&type=acount&cost=50.5&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
+// Orders and after-sale.
+const orderCases: AddressCase[] = [
+  {
+    name: 'neworder, page load with the sign-in identity',
+    call: () => neworder(2, { uid: '1001', pwd: 'd8160e69&x' }),
+    path: '/index.php?ctrl=app&action=neworder&ordershowtype=null&uid=1001&pwd=d8160e69%26x&page=2&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'neworder, full reload',
+    call: () => neworder(1, { uid: '', pwd: '' }),
+    path: '/index.php?ctrl=app&action=neworder&ordershowtype=null&uid=&pwd=&page=1&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newordercontrol sureorder',
+    call: () => sureorder('3100'),
+    path: '/index.php?ctrl=app&action=newordercontrol&doname=sureorder&orderid=3100&uid=&pwd=&datatype=json&content=&reason=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newordercontrol delorder (no content, no reason)',
+    call: () => delorder('3103'),
+    path: '/index.php?ctrl=app&action=newordercontrol&doname=delorder&orderid=3103&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newordercontrol reback (encoded text and reason)',
+    call: () => reback('3109', '好吃&#+ 不要了', '商家缺货'),
+    path: '/index.php?ctrl=app&action=newordercontrol&doname=reback&orderid=3109&uid=&pwd=&datatype=json&content=%E5%A5%BD%E5%90%83%26%23%2B%20%E4%B8%8D%E8%A6%81%E4%BA%86&reason=%E5%95%86%E5%AE%B6%E7%BC%BA%E8%B4%A7',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
 // WeChat's OAuth endpoints, under the WeChat API host: never with the cookie.
 const wechatOauthCases: AddressCase[] = [
   {
@@ -254,7 +320,7 @@ describe('WeChat OAuth addresses', () => {
 });
 
 describe('service addresses', () => {
-  it.each([...frameCases, ...accountCases, ...placesCases, ...mineCases])(
+  it.each([...frameCases, ...accountCases, ...placesCases, ...mineCases, ...shopCases, ...orderCases])(
     '$name',
     async ({ call, path, cookie, formHeader }) => {
       await call();

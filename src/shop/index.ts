@@ -1,0 +1,3 @@
+// What other subsystems may use of the shop, the cart and the payment.
+export { apppaydata, newshopinfoByShopId } from './api';
+export type { PayDataRequest, ShopInfoRecord } from './api';
