@@ -19,6 +19,7 @@ type Loader = () => Promise<ScreenModule>;
 
 const account: Source = { load: () => import('../account/screens') };
 const places: Source = { load: () => import('../places/screens') };
+const orders = { load: () => import('../orders/screens') } satisfies Source;
 // The start path is bundled with the frame.
 const eager = (component: ComponentType): Source => ({ component });
 
@@ -64,14 +65,14 @@ type Row = [name: RouteName, screen: string, source: Source | typeof notYetBuilt
  */
 const MainTabs = createMainTabs({
   Home: PlaceholderScreen as ComponentType,
-  Setting: PlaceholderScreen as ComponentType,
+  Setting: lazyScreen(orders.load, 'OrderTabScreen'),
   NewMy: PlaceholderScreen as ComponentType,
 });
 
 const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
   ['Type', 'CategoryHomeScreen', notYetBuilt],
-  ['Setting', 'OrderTabScreen', notYetBuilt],
+  ['Setting', 'OrderTabScreen', orders],
   ['My', 'MyScreen', notYetBuilt],
   ['Login', 'LoginScreen', account],
   ['Register', 'RegisterScreen', notYetBuilt],
@@ -92,10 +93,10 @@ const rows: Row[] = [
   ['EditPhone', 'EditPhoneScreen', notYetBuilt],
   ['SetNewPhone', 'SetNewPhoneScreen', notYetBuilt],
   ['SendCodeToSaveNewPhone', 'SendCodeToSaveNewPhoneScreen', notYetBuilt],
-  ['WithoutOrder', 'WithoutOrderView', notYetBuilt],
-  ['AllOrder', 'AllOrderList', notYetBuilt],
-  ['EvaluateOrder', 'EvaluateOrderScreen', notYetBuilt],
-  ['RefundOrder', 'RefundOrderScreen', notYetBuilt],
+  ['WithoutOrder', 'WithoutOrderView', orders],
+  ['AllOrder', 'AllOrderList', orders],
+  ['EvaluateOrder', 'EvaluateOrderScreen', orders],
+  ['RefundOrder', 'RefundOrderScreen', orders],
   ['ShoppingCart', 'ShoppingCartScreen', notYetBuilt],
   ['MyThanks', 'MyThanksScreen', notYetBuilt],
   ['MyComment', 'MyCommentScreen', notYetBuilt],

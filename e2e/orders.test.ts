@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SMS_CODE, reachTabs, shot, useRoads } from './support';
+
+// The orders tab: a visitor signs in from it, then confirms receipt, pays an
+// unpaid order from its card and orders again.
+
+function visible(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The card of the order of this shop. */
+function card(page: Page, shopname: string) {
+  return page.getByLabel(`订单 ${shopname}`, { exact: true });
+}
+
+/** From the tabs, the orders tab as a visitor, then the SMS sign-in of the demo member. */
+async function signInFromOrdersTab(page: Page): Promise<void> {
+  await reachTabs(page);
+  await visible(page, '订单管理').click();
+  await visible(page, '您还没有登录,请登录后查看订单').waitFor();
+  await shot(page, 'orders-visitor');
+  await visible(page, '登录/注册').click();
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码', exact: true }).click();
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await card(page, '阿福黄焖鸡米饭').waitFor();
+}
+
+describe('orders', () => {
+  const roads = useRoads();
+
+  it('a visitor signs in from the orders tab, sees the orders and confirms receipt', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await signInFromOrdersTab(page);
+    await shot(page, 'orders-list');
+
+    const delivered = card(page, '外婆灶头家常菜');
+    await delivered.getByText('确认收货', { exact: true }).click();
+    await visible(page, '确认收货成功').waitFor();
+    await delivered.getByText('评价订单', { exact: true }).waitFor();
+    assert.equal(await delivered.getByText('已完成', { exact: true }).count(), 1);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('pays an unpaid order from its card, and orders again from another', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await signInFromOrdersTab(page);
+
+    await card(page, '鹿小厨·24小时快餐').getByText('立即支付', { exact: true }).click();
+    await page.getByText('Pay', { exact: true }).or(page.getByText('￥28.00')).first().waitFor();
+    const pay = (await roads.client.journal()).filter((entry) => entry.path.includes('action=apppaydata'));
+    assert.deepEqual(
+      pay.map((entry) => entry.path),
+      ['/index.php?ctrl=app&action=apppaydata&orderid=3105&type=order&cost=&uid=&pwd=&datatype=json'],
+    );
+    await page.keyboard.press('Escape');
+    await card(page, '老杭州片儿川').waitFor();
+
+    await card(page, '老杭州片儿川').getByText('再来一单', { exact: true }).click();
+    await page.getByText('DetailsStore', { exact: true }).or(visible(page, '老杭州片儿川')).first().waitFor();
+    await shot(page, 'orders-again');
+    const info = (await roads.client.journal()).filter((entry) => entry.path.includes('action=newshopinfo'));
+    assert.equal(info[0]?.path.includes('shopid=5&ios=marketos'), true);
+    assert.deepEqual(phone.errors, []);
+  });
+});

@@ -1,0 +1,2 @@
+// What other subsystems may use of the orders.
+export type { OrderRecord } from '../app/records';

@@ -1,0 +1,4 @@
+// The orders' screens, as the route table names them.
+export { OrderTabScreen } from './OrderTabScreen';
+export { EvaluateOrderScreen, RefundOrderScreen, WithoutOrderScreen as WithoutOrderView } from './EmptyOrderScreens';
+export { AllOrderList } from '../components/AllOrderList';
