@@ -14,3 +14,8 @@ export function jsonResponse(value: unknown, init: ResponseInit = {}): Response 
   headers.set('cache-control', 'no-store');
   return new Response(JSON.stringify(value), { ...init, headers });
 }
+
+/** A copy of the named fields of a record, in the order named. */
+export function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((key) => [key, record[key]])) as Pick<T, K>;
+}

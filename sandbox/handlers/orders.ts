@@ -1,7 +1,7 @@
 // Orders and after-sale: order list, order operations, refunds, ratings, delivery details.
 
 import type { ActionContext, ActionTable } from '../core/context';
-import { fail, ok } from '../core/envelope';
+import { fail, ok, pick } from '../core/envelope';
 import { displayTime, nextId } from '../core/ids';
 import { NOT_SIGNED_IN, identify } from '../core/members';
 import type { CommentRow, MemberRow, OrderRow } from '../core/types';
@@ -46,22 +46,20 @@ function ordersOf(ctx: ActionContext, member: MemberRow): OrderRow[] {
 }
 
 /** The fields of an order that the order list shows. */
-function listRecord(order: OrderRow) {
-  return {
-    id: order.id,
-    dno: order.dno,
-    shopid: order.shopid,
-    shopname: order.shopname,
-    shoplogo: order.shoplogo,
-    allcost: order.allcost,
-    addtime: order.addtime,
-    seestatus: order.seestatus,
-    status: order.status,
-    is_reback: order.is_reback,
-    is_ping: order.is_ping,
-    deliverytype: order.deliverytype,
-  };
-}
+const LIST_FIELDS = [
+  'id',
+  'dno',
+  'shopid',
+  'shopname',
+  'shoplogo',
+  'allcost',
+  'addtime',
+  'seestatus',
+  'status',
+  'is_reback',
+  'is_ping',
+  'deliverytype',
+] as const;
 
 type Found = { member: MemberRow; order: OrderRow } | { refusal: ReturnType<typeof fail> };
 
@@ -92,7 +90,7 @@ function neworder(ctx: ActionContext) {
   return ok(
     ordersOf(ctx, member)
       .slice(start, start + ORDER_PAGE_SIZE)
-      .map(listRecord),
+      .map((order) => pick(order, LIST_FIELDS)),
   );
 }
 

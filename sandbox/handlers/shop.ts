@@ -2,7 +2,7 @@
 
 import { createHash } from 'node:crypto';
 import type { ActionContext, ActionTable } from '../core/context';
-import { fail, ok } from '../core/envelope';
+import { fail, ok, pick } from '../core/envelope';
 import { randomHex } from '../core/ids';
 import { NOT_SIGNED_IN, identify } from '../core/members';
 import type { OrderRow, ShopRow } from '../core/types';
@@ -16,27 +16,29 @@ function newshopinfo(ctx: ActionContext) {
   return ok({ shopinfo: shopinfo(shop), cx: shop.cxlist.map((promotion) => ({ ...promotion })) });
 }
 
+/** The `ShopRecord` fields and the details that `shopinfo` carries. */
+const SHOPINFO_FIELDS = [
+  'id',
+  'shopid',
+  'shopname',
+  'shopimg',
+  'is_open',
+  'starttime',
+  'arrivetime',
+  'pscost',
+  'limitcost',
+  'lat',
+  'lng',
+  'address',
+  'phone',
+  'notice_info',
+  'intr_info',
+  'point',
+  'pspoint',
+] as const;
+
 function shopinfo(shop: ShopRow) {
-  return {
-    id: shop.id,
-    shopid: shop.shopid,
-    shopname: shop.shopname,
-    shopimg: shop.shopimg,
-    is_open: shop.is_open,
-    starttime: shop.starttime,
-    arrivetime: shop.arrivetime,
-    pscost: shop.pscost,
-    limitcost: shop.limitcost,
-    lat: shop.lat,
-    lng: shop.lng,
-    address: shop.address,
-    phone: shop.phone,
-    notice_info: shop.notice_info,
-    intr_info: shop.intr_info,
-    point: shop.point,
-    pspoint: shop.pspoint,
-    collect: '0',
-  };
+  return { ...pick(shop, SHOPINFO_FIELDS), collect: '0' };
 }
 
 /** The WeChat pay request as the service prepares and signs it (a stand-in signature). */

@@ -4,6 +4,7 @@ import { config } from '../app/config';
 import type { UserRecord } from '../app/records';
 import { callService } from '../app/request';
 import { storage } from '../app/storage';
+import { appuserinfo } from '../mine';
 
 /** The demo member 鹿小禾 and the WeChat user bound to it. */
 export const DEMO_UID = '1001';
@@ -26,6 +27,8 @@ export async function signInDemo(): Promise<UserRecord> {
   await storage.save({ key: 'user', data: member });
   config.uid = member.uid;
   config.password = member.password;
+  // Naming the member by `uid` and `pwd` starts the service's session.
+  await appuserinfo(member.uid, member.password);
   return member;
 }
 

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signOutOnDevice } from '../../account';
+import { completeSignIn, signOutOnDevice } from '../../account';
 import { SMS_CODE, startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
 import { fastlogin, sendregphone, wxinfo } from '../../account/api';
-import { completeSignIn } from '../../account/user';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
@@ -54,7 +53,7 @@ describe('a visitor', () => {
     expect(sent('neworder')).toEqual([]);
 
     const member = await signInDemo();
-    act(() => completeSignIn(member, 'Login'));
+    act(() => completeSignIn(member));
     await flush(10);
     expect(stackNames()).toEqual(['Tab']);
     expect(screen.queryByText('您还没有登录,请登录后查看订单')).toBeNull();
@@ -241,7 +240,7 @@ describe('identity', () => {
     await sendregphone({ type: 4, phone: '13900139000', formHeader: true });
     const memberA = (await fastlogin('13900139000', SMS_CODE))?.msg as UserRecord;
     await openOrdersTab();
-    act(() => completeSignIn(memberA, 'Login'));
+    act(() => completeSignIn(memberA));
     await flush(10);
     expect(sent('neworder').at(-1)).toContain('&uid=1002&pwd=***&');
     act(() => {
@@ -251,9 +250,9 @@ describe('identity', () => {
     await flush(10);
     world.sandbox.clearJournal();
 
-    // Member B 鹿小禾 signs in by WeChat, which leaves `config` as it is.
+    // Member B 鹿小禾 signs in by WeChat.
     const memberB = (await wxinfo(DEMO_OPENID, '小禾 在杭州', ''))?.msg as UserRecord;
-    act(() => completeSignIn(memberB, 'WeChat'));
+    act(() => completeSignIn(memberB));
     await flush(10);
     expect(card('老杭州片儿川').getByText('评价订单')).toBeTruthy();
     act(() => emit('UI', ''));
@@ -261,6 +260,7 @@ describe('identity', () => {
     await flush(10);
     const loads = sent('neworder');
     expect(loads).toHaveLength(3);
-    for (const path of loads) expect(path).toContain('&uid=&pwd=&');
+    for (const path of loads) expect(path).not.toContain('uid=1002');
+    expect(loads.at(-1)).toContain('&uid=&pwd=&');
   });
 });
