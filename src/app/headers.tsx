@@ -2,6 +2,16 @@ import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from './theme';
 
+/**
+ * A touchable text in the header's right-hand element. `onPress` gets the
+ * route's params, so that the control can depend on them; it opens routes
+ * with `nav.open` or emits an event.
+ */
+export type HeaderButton<P extends object = object> = {
+  text: string;
+  onPress: (params: Readonly<P> | undefined) => void;
+};
+
 type HeaderLook = {
   background: string;
   titleColor: string;
@@ -11,11 +21,15 @@ type HeaderLook = {
   tint: string;
 };
 
-function BarHeader({ look, title, props }: { look: HeaderLook; title: string; props: NativeStackHeaderProps }) {
+type BarProps = { look: HeaderLook; title: string; right?: HeaderButton; props: NativeStackHeaderProps };
+
+function BarHeader({ look, title, right, props }: BarProps) {
   const canGoBack = props.back !== undefined;
+  // Both sides keep one width, so that the title stays centred across the bar.
+  const side = [styles.side, right ? styles.wideSide : null];
   return (
     <View style={[styles.bar, { backgroundColor: look.background }]} accessibilityRole="header">
-      <View style={styles.side}>
+      <View style={side}>
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
@@ -31,22 +45,53 @@ function BarHeader({ look, title, props }: { look: HeaderLook; title: string; pr
       <Text numberOfLines={1} style={[styles.title, { color: look.titleColor, fontSize: look.titleSize }]}>
         {title}
       </Text>
-      <View style={styles.side}>{look.rightSpacer ? <View /> : null}</View>
+      <View style={[side, styles.right]}>
+        {right ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={right.text}
+            onPress={() => right.onPress(props.route.params as object | undefined)}
+            style={styles.rightButton}
+            testID="header-right"
+          >
+            <Text numberOfLines={1} style={[styles.rightText, { color: look.tint }]}>
+              {right.text}
+            </Text>
+          </Pressable>
+        ) : look.rightSpacer ? (
+          <View />
+        ) : null}
+      </View>
     </View>
   );
 }
 
-function declare(look: HeaderLook, title: string, gesture: boolean): NativeStackNavigationOptions {
+function declare(
+  look: HeaderLook,
+  title: string,
+  gesture: boolean,
+  right?: HeaderButton,
+): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title,
     gestureEnabled: gesture,
-    header: (props) => <BarHeader look={look} title={title} props={props} />,
+    header: (props) => <BarHeader look={look} title={title} right={right} props={props} />,
   };
 }
 
-/** The current header: theme bar 40 high, white centred title, empty right-hand view. */
-export function standardHeader(title: string, options: { titleSize?: number; gesture?: boolean } = {}) {
+export type StandardHeaderOptions<P extends object> = {
+  titleSize?: number;
+  gesture?: boolean;
+  /** A touchable text in place of the empty right-hand view. */
+  right?: HeaderButton<P>;
+};
+
+/**
+ * The current header: theme bar 40 high, white centred title, and on the right
+ * an empty view or a touchable text in the tint colour.
+ */
+export function standardHeader<P extends object = object>(title: string, options: StandardHeaderOptions<P> = {}) {
   return declare(
     {
       background: color.theme,
@@ -57,6 +102,7 @@ export function standardHeader(title: string, options: { titleSize?: number; ges
     },
     title,
     options.gesture ?? true,
+    options.right as HeaderButton | undefined,
   );
 }
 
@@ -88,6 +134,10 @@ export const defaultHeader: NativeStackNavigationOptions = { headerShown: true, 
 const styles = StyleSheet.create({
   bar: { height: 40, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 40, justifyContent: 'center' },
+  wideSide: { width: 80 },
+  right: { alignItems: 'flex-end' },
+  rightButton: { height: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  rightText: { fontSize: 14 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: 30, lineHeight: 34 },
   title: { flex: 1, textAlign: 'center', fontWeight: '500' },

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { defaultHeader, hiddenHeader, lightHeader, olderHeader, standardHeader } from './headers';
+import type { HeaderButton } from './headers';
+import { nav } from './navigation';
 import type { RouteName } from './routeParams';
 import { createMainTabs } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -69,6 +71,9 @@ const MainTabs = createMainTabs({
   NewMy: PlaceholderScreen as ComponentType,
 });
 
+/** "新增地址" of the address lists: opens the address editor to add. */
+const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open('AddAddress', { isAdd: true }) };
+
 const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
   ['Type', 'CategoryHomeScreen', notYetBuilt],
@@ -85,7 +90,7 @@ const rows: Row[] = [
   ['ResetPassword', 'ResetPasswordScreen', notYetBuilt],
   ['MyCollect', 'MyCollectScreen', notYetBuilt],
   ['Collect', 'CollectShopCard', notYetBuilt],
-  ['MyAddress', 'MyAddressScreen', places, standardHeader('收货地址')],
+  ['MyAddress', 'MyAddressScreen', places, standardHeader('收货地址', { right: addAddress })],
   ['AddAddress', 'AddAddressScreen', notYetBuilt],
   ['MyInfromation', 'MyInfromationScreen', notYetBuilt],
   ['EditName', 'EditNameScreen', notYetBuilt],
@@ -122,7 +127,7 @@ const rows: Row[] = [
   ['OrderDetails', 'OrderDetailsScreen', notYetBuilt],
   ['Map', 'MapScreen', notYetBuilt],
   ['Invite', 'InviteScreen', notYetBuilt],
-  ['ChooseAddress', 'ChooseAddressScreen', places, standardHeader('我的收货地址')],
+  ['ChooseAddress', 'ChooseAddressScreen', places, standardHeader('我的收货地址', { right: addAddress })],
   ['BangDingPhone', 'BangDingPhoneScreen', account, standardHeader('绑定手机号')],
   ['MyBalance', 'MyBalanceScreen', notYetBuilt],
   ['ToBalance', 'ToBalanceScreen', notYetBuilt],
