@@ -7,19 +7,57 @@ const subsystems = ['account', 'places', 'home', 'shop', 'orders', 'mine'];
 
 // src/app and src/platform are the shared kit: they import no subsystem
 // (the route table alone imports the screens).
+const noSubsystem = {
+  regex: `(^|/)(${subsystems.join('|')})(/|$)`,
+  message: 'The shared kit imports no subsystem.',
+};
+
 const kitBoundary = {
-  files: ['src/app/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+  files: ['src/app/**/*.{ts,tsx}'],
   ignores: ['src/app/routes.tsx', '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [noSubsystem] }],
+  },
+};
+
+// The platform layers stand below the app: what a layer needs of the app
+// (a colour, a setting) comes in through its contract, never by an import.
+const platformBoundary = {
+  files: ['src/platform/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}'],
   rules: {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
+          noSubsystem,
           {
-            regex: `(^|/)(${subsystems.join('|')})(/|$)`,
-            message: 'The shared kit imports no subsystem.',
+            regex: '^(\\.\\./)+app(/|$)',
+            message: 'A platform layer imports nothing from src/app: pass what it needs through its contract.',
           },
         ],
+      },
+    ],
+  },
+};
+
+// Whatever removes the stored member must also empty config.uid and
+// config.password: signOutOnDevice() in src/account/user.ts alone removes `user`.
+const removesUser = 'Only signOutOnDevice() (src/account) may remove the stored member `user`.';
+const userRemoval = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/account/user.ts', '**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testKit.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "CallExpression[callee.property.name='remove'] > ObjectExpression > Property[key.name='key'][value.value='user']",
+        message: removesUser,
+      },
+      {
+        selector: "CallExpression[callee.property.name='removeItem'] > Literal[value=/(^|:)user$/]",
+        message: removesUser,
       },
     ],
   },
@@ -80,5 +118,7 @@ export default tseslint.config(
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
   kitBoundary,
+  platformBoundary,
+  userRemoval,
   ...subsystemBoundaries,
 );

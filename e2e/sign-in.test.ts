@@ -111,7 +111,7 @@ describe('sign-in', () => {
     await requestCode(page, DEMO_PHONE, '验证码发送成功');
     await entry(page, '请输入验证码').fill('000000');
     await button(page, '登录').click();
-    await page.getByTestId('toast-short').waitFor();
+    await page.getByTestId('toast-short').getByText('验证码错误或已过期', { exact: true }).waitFor();
     assert.equal(await storedMember(page), null);
     assert.equal(await page.getByPlaceholder('请输入手机号').isVisible(), true);
     assert.deepEqual(phone.errors, []);

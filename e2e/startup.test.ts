@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { reachTabs, shot, useRoads } from './support';
+import { openRoute, reachTabs, shot, useRoads } from './support';
 
 describe('start-up', () => {
   const roads = useRoads();
@@ -39,11 +39,47 @@ describe('start-up', () => {
 
   it('fetches the splash advert with the cookie and the form header', async () => {
     const phone = await roads.phone();
-    await reachTabs(phone.page);
+    const { page, context } = phone;
+    // The phone holds a cookie of the service; the next start must send it along.
+    await context.addCookies([{ name: 'HELUDA_PROBE', value: '1', url: roads.client.url }]);
+    await fetch(new URL('/__sandbox/requests', roads.client.url), { method: 'DELETE' });
+    await page.reload();
+    await reachTabs(page);
     const adverts = (await roads.client.journal()).filter((entry) => entry.path.includes('action=getnewadv'));
     assert.equal(adverts.length, 1);
     assert.equal(adverts[0]?.path, '/index.php?ctrl=app&action=getnewadv&datatype=json');
     assert.equal(adverts[0]?.headers['content-type'], 'application/x-www-form-urlencoded');
+    assert.equal(adverts[0]?.cookie, true);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('draws no focus ring on a touchable after a key press', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await reachTabs(page);
+    const ringOf = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        return {
+          label: focused?.textContent ?? '',
+          keyboardFocus: focused?.matches(':focus-visible') ?? false,
+          outline: focused ? getComputedStyle(focused).outlineStyle : '',
+        };
+      });
+    // A key press puts the page in keyboard mode; the tab bar's buttons then take the focus.
+    await page.keyboard.press('Tab');
+    const tab = page.getByRole('tab', { name: '订单管理' }).first();
+    await tab.focus();
+    const onTab = await ringOf();
+    assert.deepEqual(onTab, { label: onTab.label, keyboardFocus: true, outline: 'none' });
+    assert.match(onTab.label, /订单管理/);
+
+    await openRoute(page, 'Login');
+    const wechat = page.getByRole('button', { name: '微信登录', exact: true });
+    await wechat.waitFor();
+    await page.keyboard.press('Shift');
+    await wechat.focus();
+    assert.deepEqual(await ringOf(), { label: '', keyboardFocus: true, outline: 'none' });
     assert.deepEqual(phone.errors, []);
   });
 });

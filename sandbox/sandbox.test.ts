@@ -201,6 +201,23 @@ describe('createSandboxFetch cookies', () => {
   });
 });
 
+describe('cross-origin requests', () => {
+  const action = '/index.php?ctrl=app&action=getnewadv&datatype=json';
+  it.each([
+    { name: 'its own origin', origin: 'http://sandbox.test', allowed: true },
+    { name: 'another origin', origin: 'http://evil.test', allowed: false },
+    { name: 'another port of its host', origin: 'http://sandbox.test:8081', allowed: false },
+    { name: 'the opaque origin of a file', origin: 'null', allowed: false },
+  ])('answers $name with CORS headers: $allowed', async ({ origin, allowed }) => {
+    const sandbox = createSandbox(quiet);
+    for (const method of ['GET', 'OPTIONS']) {
+      const reply = await sandbox.handle(new Request(`http://sandbox.test${action}`, { method, headers: { origin } }));
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+      expect(reply.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
+    }
+  });
+});
+
 describe('startSandboxServer', () => {
   let server: SandboxServer | undefined;
   afterEach(async () => {

@@ -72,9 +72,14 @@ function unknownAction(action: string): Envelope {
   return fail(`未知的接口: ${action}`);
 }
 
+/**
+ * Cross-origin access for the sandbox's own origin only: a page of any other
+ * origin gets no CORS headers, so the browser keeps it from reading replies
+ * (and from sending the member's cookie along with a read).
+ */
 function corsHeaders(request: Request): Record<string, string> {
   const origin = request.headers.get('origin');
-  if (!origin) return {};
+  if (!origin || origin !== new URL(request.url).origin) return {};
   return {
     'access-control-allow-origin': origin,
     'access-control-allow-credentials': 'true',

@@ -77,6 +77,18 @@ describe('open by name', () => {
     {
       name: 'a tab name with no Tab on the stack pushes its own route',
       start: [{ name: 'Login' }],
+      open: () => nav.open('Setting'),
+      stack: ['Login', 'Setting'],
+    },
+    {
+      name: 'a tab name below a lone route on the stack returns to it',
+      start: [{ name: 'Login' }, { name: 'NewMy' }, { name: 'AboutUs' }],
+      open: () => nav.open('NewMy'),
+      stack: ['Login', 'NewMy'],
+    },
+    {
+      name: 'Tab with no Tab on the stack is pushed',
+      start: [{ name: 'Login' }],
       open: () => nav.open('Tab'),
       stack: ['Login', 'Tab'],
     },
@@ -129,11 +141,93 @@ describe('open by name', () => {
 });
 
 describe('route table', () => {
-  it('registers the 75 routes once each, starting with Home and ending with NewMy', () => {
-    const names = routeTable.map((entry) => entry.name);
-    expect(names).toHaveLength(75);
-    expect(new Set(names).size).toBe(75);
-    expect([names[0], names[74]]).toEqual(['Home', 'NewMy']);
+  it('registers the 75 routes in order, each name with its screen', () => {
+    const expected: Array<[string, string]> = [
+      ['Home', 'HomeScreen'],
+      ['Type', 'CategoryHomeScreen'],
+      ['Setting', 'OrderTabScreen'],
+      ['My', 'MyScreen'],
+      ['Login', 'LoginScreen'],
+      ['Register', 'RegisterScreen'],
+      ['UnameLogin', 'UnameLoginScreen'],
+      ['MessageLogin', 'MessageLoginScreen'],
+      ['FindBackPassword', 'FindBackPasswordScreen'],
+      ['RegisterToSendMessage', 'RegisterToSendMessageScreen'],
+      ['SetPassword', 'SetPasswordScreen'],
+      ['ToFindPassword', 'ToFindPasswordScreen'],
+      ['ResetPassword', 'ResetPasswordScreen'],
+      ['MyCollect', 'MyCollectScreen'],
+      ['Collect', 'CollectShopCard'],
+      ['MyAddress', 'MyAddressScreen'],
+      ['AddAddress', 'AddAddressScreen'],
+      ['MyInfromation', 'MyInfromationScreen'],
+      ['EditName', 'EditNameScreen'],
+      ['EditPassword', 'EditPasswordScreen'],
+      ['EditPhone', 'EditPhoneScreen'],
+      ['SetNewPhone', 'SetNewPhoneScreen'],
+      ['SendCodeToSaveNewPhone', 'SendCodeToSaveNewPhoneScreen'],
+      ['WithoutOrder', 'WithoutOrderView'],
+      ['AllOrder', 'AllOrderList'],
+      ['EvaluateOrder', 'EvaluateOrderScreen'],
+      ['RefundOrder', 'RefundOrderScreen'],
+      ['ShoppingCart', 'ShoppingCartScreen'],
+      ['MyThanks', 'MyThanksScreen'],
+      ['MyComment', 'MyCommentScreen'],
+      ['MyFootPrint', 'MyFootPrintScreen'],
+      ['MyHelp', 'MyHelpScreen'],
+      ['IdeaAndFeedback', 'IdeaAndFeedbackScreen'],
+      ['Question', 'QuestionScreen'],
+      ['RedPacket', 'RedPacketScreen'],
+      ['DetailsStore', 'DetailsStoreScreen'],
+      ['Menu', 'MenuScreen'],
+      ['Merchant', 'MerchantScreen'],
+      ['CategoryDetails', 'CategoryDetailsScreen'],
+      ['ItemDetils', 'ItemDetilsScreen'],
+      ['OrderOfCart', 'OrderOfCartScreen'],
+      ['Pay', 'PayScreen'],
+      ['Location', 'LocationScreen'],
+      ['AboutUs', 'AboutUsScreen'],
+      ['MyService', 'MyServiceScreen'],
+      ['BusinessesIn', 'BusinessesInScreen'],
+      ['OpenShop', 'OpenShopScreen'],
+      ['Report', 'ReportScreen'],
+      ['AccountPassword', 'AccountPasswordScreen'],
+      ['OrderDetails', 'OrderDetailsScreen'],
+      ['Map', 'MapScreen'],
+      ['Invite', 'InviteScreen'],
+      ['ChooseAddress', 'ChooseAddressScreen'],
+      ['BangDingPhone', 'BangDingPhoneScreen'],
+      ['MyBalance', 'MyBalanceScreen'],
+      ['ToBalance', 'ToBalanceScreen'],
+      ['CancleOrder', 'CancleOrderScreen'],
+      ['StoreMap', 'StoreMapScreen'],
+      ['RefundDetails', 'RefundDetailsScreen'],
+      ['SearchStore', 'SearchStoreScreen'],
+      ['TouchBalance', 'TouchBalanceScreen'],
+      ['Version', 'VersionScreen'],
+      ['Evaluate', 'EvaluateScreen'],
+      ['Privacy', 'PrivacyScreen'],
+      ['ChoiceCity', 'ChoiceCityScreen'],
+      ['CityToken', 'CityChipList'],
+      ['MessageSetPassword', 'MessageSetPasswordScreen'],
+      ['PsDetalis', 'PsDetalisScreen'],
+      ['PassOpen', 'PassOpenScreen'],
+      ['Tab', 'MainTabs'],
+      ['ViewPager', 'SplashAdScreen'],
+      ['NewLogin', 'NewLoginScreen'],
+      ['NewAccountPassword', 'NewAccountPasswordScreen'],
+      ['NewRegister', 'NewRegisterScreen'],
+      ['NewMy', 'NewMyScreen'],
+    ];
+    expect(routeTable.map((entry) => [entry.name, entry.screen])).toEqual(expected);
+    // A built route shows that very screen; the others show the placeholder.
+    for (const entry of routeTable) {
+      const shown = entry.component.displayName ?? entry.component.name;
+      expect([entry.name, shown]).toEqual([
+        entry.name,
+        NOT_YET_BUILT.includes(entry.name) ? 'PlaceholderScreen' : entry.screen,
+      ]);
+    }
   });
 
   it.each(['Login', 'Register', 'AccountPassword', 'Tab'])('hides the header of %s', (name) => {

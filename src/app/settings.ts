@@ -50,5 +50,4 @@ export const settings = {
   wechatApiHost: trimSlash(read('HELUDA_WECHAT_API_HOST', origin)),
   bindToken: read('HELUDA_BIND_TOKEN', ''),
   serviceNumber: read('HELUDA_SERVICE_NUMBER', '400-000-0000'),
-  e2e: read('HELUDA_E2E', '') === '1',
 };

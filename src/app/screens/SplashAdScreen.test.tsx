@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSandboxFetch } from '../../../sandbox/fetch';
+import { createSandbox } from '../../../sandbox/sandbox';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
+import { config } from '../config';
 import { pickSplashAdvert } from './SplashAdScreen';
 
 describe('pickSplashAdvert', () => {
@@ -48,18 +51,27 @@ describe('SplashAdScreen', () => {
     expect(screen.queryByTestId('splash-advert')).toBeNull();
   });
 
-  it('shows the splash advert of the reply', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        async () =>
-          new Response(JSON.stringify({ error: 0, msg: { appadv: [{ type: 3, img: '/upload/ad/splash.svg' }] } })),
-      ),
-    );
+  it.each([
+    { name: 'a path at the service follows lookUrl', img: undefined, shown: `${config.lookUrl}/upload/adv/splash.svg` },
+    {
+      name: 'an "http…" address is used unchanged',
+      img: 'https://cdn.example/adv/s.png',
+      shown: 'https://cdn.example/adv/s.png',
+    },
+  ])("shows the sandbox's splash advert: $name", async ({ img, shown }) => {
+    const sandbox = createSandbox({ log: () => undefined });
+    const splash = sandbox.state.adverts.find((advert) => String(advert.type) === '3');
+    expect(splash?.img).toBe('/upload/adv/splash.svg');
+    if (splash && img) splash.img = img;
+    vi.stubGlobal('fetch', vi.fn(createSandboxFetch(sandbox)));
     renderStack([{ name: 'ViewPager' }]);
     await act(() => vi.advanceTimersByTimeAsync(50));
     await flush();
-    expect(screen.getByTestId('splash-advert')).toBeTruthy();
+    expect(sandbox.journal().map((entry) => entry.path)).toEqual([
+      '/index.php?ctrl=app&action=getnewadv&datatype=json',
+    ]);
+    const picture = screen.getByTestId('splash-advert').querySelector('img');
+    expect(picture?.getAttribute('src')).toBe(shown);
   });
 
   it('a skip at 3 resets to the tabs once', async () => {

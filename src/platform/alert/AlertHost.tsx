@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { color } from '../../app/theme';
+import { nativeTheme } from '../nativeTheme';
 import { useStore } from '../store';
 import { alertStore, dismissAlert, pressAlertButton } from './alertState';
 import type { AlertDialog } from './types';
@@ -20,6 +20,7 @@ export function AlertHost() {
 }
 
 function AlertWindow({ dialog }: { dialog: AlertDialog }) {
+  const { accent } = nativeTheme.use();
   const dismiss = () => dismissAlert(dialog.id);
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>
@@ -38,7 +39,7 @@ function AlertWindow({ dialog }: { dialog: AlertDialog }) {
                 onPress={() => pressAlertButton(dialog.id, index)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, { color: accent }]}>{button.text}</Text>
               </TouchableOpacity>
             ))}
           </View>
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 22, color: '#616161', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingHorizontal: 10, paddingVertical: 10, marginLeft: 6 },
-  buttonText: { fontSize: 15, fontWeight: '500', color: color.theme },
+  buttonText: { fontSize: 15, fontWeight: '500' },
 });

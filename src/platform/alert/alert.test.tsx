@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey, backKeySeam, installBrowserBackKey } from '../backKey';
 import { PlatformHosts } from '../hosts';
+import { nativeTheme } from '../nativeTheme';
 import { alert, alertSeam } from './index';
 import type { AlertButton, AlertOptions } from './index';
 
@@ -38,6 +39,19 @@ describe('alert dialog', () => {
     expect(screen.getByText('没有安装微信')).toBeTruthy();
     expect(screen.getByText('请先安装微信客户端在进行登录')).toBeTruthy();
     expect(buttonTexts()).toEqual(shown);
+  });
+
+  it("draws its buttons in the accent of the app's native theme", () => {
+    const before = nativeTheme.get();
+    try {
+      act(() => nativeTheme.set({ accent: '#FC7766' }));
+      show('提示', '确定删除该地址吗？', [{ text: '取消' }, { text: '确定' }]);
+      expect(getComputedStyle(screen.getByText('确定')).color).toBe('rgb(252, 119, 102)');
+      act(() => nativeTheme.set({ accent: '#00FF00' }));
+      expect(getComputedStyle(screen.getByText('取消')).color).toBe('rgb(0, 255, 0)');
+    } finally {
+      nativeTheme.set(before);
+    }
   });
 
   it('a button press closes the dialog, then runs its action', () => {

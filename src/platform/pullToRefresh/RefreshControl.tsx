@@ -2,7 +2,7 @@ import { cloneElement, isValidElement, useCallback, useEffect, useMemo, useRef, 
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { color } from '../../app/theme';
+import { nativeTheme } from '../nativeTheme';
 import { MAX_DISTANCE, TRIGGER_DISTANCE, pullDistance, pullIntent, releaseRefreshes } from './pullGesture';
 import type { PullIntent } from './pullGesture';
 import { registerControl } from './registry';
@@ -122,7 +122,8 @@ export function RefreshControl(props: RefreshControlProps) {
   } = props;
   const disc = DISC[size] ?? DISC.default;
   const rest = TRIGGER_DISTANCE + progressViewOffset;
-  const spinnerColor = colors?.[0] ?? tintColor ?? color.theme;
+  const { accent } = nativeTheme.use();
+  const spinnerColor = colors?.[0] ?? tintColor ?? accent;
 
   const boxRef = useRef<View>(null);
   const travel = useRef(new Animated.Value(0)).current;
