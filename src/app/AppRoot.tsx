@@ -1,14 +1,12 @@
 import { LogBox, StyleSheet, View } from 'react-native';
 import { ExitedScreen, useAppExited } from '../platform/backKey';
 import { PlatformHosts } from '../platform/hosts';
-import { nativeTheme } from '../platform/nativeTheme';
+import { configurePlatform } from './configurePlatform';
 import { RootNavigatorHost } from './RootNavigatorHost';
-import { color } from './theme';
 
 LogBox.ignoreAllLogs(true);
 LogBox.ignoreLogs(['BackAndroid is deprecated', 'source.uri should not be an empty string', 'Invalid style key']);
-// The platform's dialogs and indicators take the app's theme colour.
-nativeTheme.set({ accent: color.theme });
+configurePlatform();
 
 /** The root view: the root host, with the platform's overlays above it. */
 export function AppRoot() {

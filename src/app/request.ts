@@ -1,9 +1,9 @@
+import type { QueryPairs } from '../platform/http';
+import { encodePairs, fetchJson } from '../platform/http';
 import { config } from './config';
 
-/** A query value as a caller holds it; absent values go out empty. */
-export type QueryValue = string | number | boolean | null | undefined;
-/** The keys of an action, in the order its owner gives them. */
-export type QueryPairs = ReadonlyArray<readonly [key: string, value: QueryValue]>;
+export type { QueryPairs, QueryValue } from '../platform/http';
+export { REQUEST_TIMEOUT_MS, encodePairs, withQuery } from '../platform/http';
 
 /** Every `ctrl=app` reply: `error` 0 means success and `msg` is the payload. */
 export type Envelope<T = unknown> = { error?: unknown; msg: T };
@@ -22,17 +22,7 @@ export const SOURCE_ACTIONS: ReadonlySet<string> = new Set([
   'fastmodify',
 ]);
 
-/** A request whose reply is not wholly read within this time counts as failed, with no reply. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-
-/** "&k=v&…" with every value percent-encoded as a URL query component. */
-export function encodePairs(pairs: QueryPairs): string {
-  return pairs
-    .map(([key, value]) => `&${key}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`)
-    .join('');
-}
 
 /** The address of one service action. */
 export function serviceUrl(action: string, pairs: QueryPairs): string {
@@ -45,12 +35,6 @@ export function sitePageUrl(action: string): string {
   return `${config.baseUrl}/index.php?ctrl=site&action=${action}`;
 }
 
-/** Any outside address with an ordered, encoded query. */
-export function withQuery(base: string, pairs: QueryPairs): string {
-  const query = encodePairs(pairs).slice(1);
-  return query === '' ? base : `${base}?${query}`;
-}
-
 export type CallOptions = {
   /** Send the form content type (the default); false sends no header. */
   formHeader?: boolean;
@@ -59,31 +43,6 @@ export type CallOptions = {
   /** The content type sent in place of the form one (when a header is sent). */
   contentType?: string;
 };
-
-/**
- * Sends one request and reads its reply as JSON, all within REQUEST_TIMEOUT_MS:
- * the time counts until the whole body is read, so a reply whose body stalls
- * fails like one that never came. Rejects on any failure.
- */
-export async function fetchJson(url: string, init: RequestInit): Promise<unknown> {
-  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      reject(new Error('request timed out'));
-    }, REQUEST_TIMEOUT_MS);
-  });
-  const exchange = async (): Promise<unknown> => {
-    const response = await fetch(url, { ...init, signal: controller?.signal ?? null });
-    return (await response.json()) as unknown;
-  };
-  try {
-    return await Promise.race([exchange(), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** GETs an address and reads its JSON. Answers undefined when there is no readable reply. */
 export async function getJson(url: string, options: CallOptions = {}): Promise<unknown> {

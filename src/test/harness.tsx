@@ -3,16 +3,15 @@ import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react';
 import { View } from 'react-native';
 import { PlatformHosts } from '../platform/hosts';
-import { nativeTheme } from '../platform/nativeTheme';
+import { configurePlatform } from '../app/configurePlatform';
 import { navigationRef, registerRouteNames } from '../app/navigation';
 import type { RootStackParamList, RouteName } from '../app/routeParams';
 import { RootStackNavigator } from '../app/RootStackNavigator';
 import { routeTable } from '../app/routes';
-import { color } from '../app/theme';
 
 registerRouteNames(routeTable.map((entry) => entry.name));
 // As the app root does at start.
-nativeTheme.set({ accent: color.theme });
+configurePlatform();
 
 export type StackEntry = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];
 

@@ -19,6 +19,7 @@ beforeEach(async () => {
   sandbox = createSandbox({ log: () => undefined });
   vi.stubGlobal('fetch', vi.fn(createSandboxFetch(sandbox)));
   amapLocationSeam.reset();
+  amapLocation.configure({ host: settings.amapHost, defaultPosition: settings.amapDefaultPosition });
   await amapLocation.init(KEYS);
 });
 

@@ -7,6 +7,7 @@ export type {
   LocationFixRecord,
   LocationKeys,
   LocationOptions,
+  LocationWebSettings,
 } from './types';
 export type { PushedFix } from './locationState';
 export { amapLocation, amapLocationSeam, parseLngLat } from './locationState';

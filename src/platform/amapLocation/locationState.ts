@@ -1,6 +1,4 @@
-import { getJson, withQuery } from '../../app/request';
-import { RequestGuard } from '../../app/requestGuard';
-import { settings } from '../../app/settings';
+import { fetchJson, withQuery } from '../http';
 import { wgs84ToGcj02 } from './gcj02';
 import type {
   AmapLocationModule,
@@ -11,6 +9,7 @@ import type {
   LocationFixRecord,
   LocationKeys,
   LocationOptions,
+  LocationWebSettings,
 } from './types';
 
 // The browser layer of the AMap location SDK. One shared instance watches the
@@ -67,7 +66,7 @@ function fromBrowserError(error: GeolocationPositionError): LocationError {
  */
 const browserDevice: Device = {
   watch(onPosition, onError) {
-    const fallback = parseLngLat(settings.amapDefaultPosition);
+    const fallback = parseLngLat(web.defaultPosition);
     const fail = (error: LocationError) => (fallback ? onPosition(fallback) : onError(error));
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!geolocation) {
@@ -110,14 +109,15 @@ function recordOf(value: unknown): Record<string, unknown> {
 
 /** The SDK's reverse geocoding of one point; empty names when the host gives none. */
 async function geocode(point: Point, key: string): Promise<Names> {
-  const url = withQuery(`${settings.amapHost}/v3/geocode/regeo`, [
+  const url = withQuery(`${web.host}/v3/geocode/regeo`, [
     ['output', 'json'],
     ['location', `${point.longitude.toFixed(6)},${point.latitude.toFixed(6)}`],
     ['key', key],
     ['radius', GEOCODE_RADIUS_M],
     ['extensions', 'all'],
   ]);
-  const regeocode = recordOf(recordOf(await getJson(url, { formHeader: false, credentials: false })).regeocode);
+  const reply = await fetchJson(url, { method: 'GET', credentials: 'omit' }).catch(() => undefined);
+  const regeocode = recordOf(recordOf(reply).regeocode);
   const component = recordOf(regeocode.addressComponent);
   const pois: unknown[] = Array.isArray(regeocode.pois) ? regeocode.pois : [];
   const nearest = textOf(recordOf(pois[0]).name);
@@ -129,6 +129,8 @@ async function geocode(point: Point, key: string): Promise<Names> {
   };
 }
 
+/** Until the app says otherwise: the page's own origin, and no position of its own. */
+let web: LocationWebSettings = { host: '', defaultPosition: '' };
 let keys: LocationKeys | null = null;
 let device: Device = browserDevice;
 const running = new Set<Subscription>();
@@ -136,7 +138,8 @@ let unwatch: (() => void) | undefined;
 /** The last fix of the current watch; forgotten when the watch ends. */
 let latest: LocationFixRecord | undefined;
 let lastPoint: Point | undefined;
-let guard = new RequestGuard();
+/** Bumped when the watch ends or a newer position comes in: a geocoding answer for an older one is dropped. */
+let generation = 0;
 
 function samePoint(a: Point, b: Point): boolean {
   return Math.abs(a.latitude - b.latitude) < 1e-7 && Math.abs(a.longitude - b.longitude) < 1e-7;
@@ -148,9 +151,9 @@ async function onPosition(point: Point, names?: Names): Promise<void> {
   // The page repeats a position it already reported (the fallback after each time-out).
   if (!names && lastPoint && samePoint(lastPoint, point)) return;
   lastPoint = point;
-  const live = guard.begin('fix');
+  const mine = (generation += 1);
   const resolved = names ?? (await geocode(point, keys?.android ?? ''));
-  if (!live() || !unwatch) return;
+  if (mine !== generation || !unwatch) return;
   const fix: LocationFixRecord = { latitude: point.latitude, longitude: point.longitude, ...resolved };
   latest = fix;
   for (const subscription of [...running]) subscription.offer(fix);
@@ -180,7 +183,7 @@ function detach(subscription: Subscription): void {
   unwatch = undefined;
   latest = undefined;
   lastPoint = undefined;
-  guard.drop();
+  generation += 1;
   stopWatch();
 }
 
@@ -286,6 +289,9 @@ export class Subscription implements LocationClient {
 }
 
 export const amapLocation = {
+  configure(settings: LocationWebSettings): void {
+    web = { host: settings.host.replace(/\/+$/, ''), defaultPosition: settings.defaultPosition };
+  },
   init(given: LocationKeys): Promise<void> {
     keys = { ios: given.ios, android: given.android };
     return Promise.resolve();
@@ -334,6 +340,6 @@ export const amapLocationSeam = {
     manualSink = undefined;
     latest = undefined;
     lastPoint = undefined;
-    guard = new RequestGuard();
+    generation += 1;
   },
 };

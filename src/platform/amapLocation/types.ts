@@ -49,8 +49,17 @@ export type LocationClient = {
   readonly isRunning: boolean;
 };
 
+/**
+ * What the browser layer needs besides the SDK's keys, given by the app at
+ * start: the AMap host it asks for the address of a point, and the position
+ * ("lng,lat") it stands at when the page has none (empty: none).
+ */
+export type LocationWebSettings = { host: string; defaultPosition: string };
+
 /** The AMap location SDK: one shared instance, one subscription per caller. */
 export type AmapLocationModule = {
+  /** Sets where the browser layer geocodes and where it stands without a position. */
+  configure(settings: LocationWebSettings): void;
   /** Initialises the SDK with its keys; again with the same keys is harmless. */
   init(keys: LocationKeys): Promise<void>;
   /** Opens a new subscription for one caller. */

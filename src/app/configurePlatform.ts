@@ -1,0 +1,14 @@
+import { amapLocation } from '../platform/amapLocation';
+import { nativeTheme } from '../platform/nativeTheme';
+import { settings } from './settings';
+import { color } from './theme';
+
+/**
+ * Gives the platform layers what they take from the app, once at start: the
+ * theme colour of their dialogs and indicators, and where the location layer
+ * geocodes and stands without a position of the page's own.
+ */
+export function configurePlatform(): void {
+  nativeTheme.set({ accent: color.theme });
+  amapLocation.configure({ host: settings.amapHost, defaultPosition: settings.amapDefaultPosition });
+}
