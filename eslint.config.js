@@ -63,6 +63,16 @@ const userRemoval = {
   },
 };
 
+// react-native-web's RefreshControl draws nothing and takes no pull; lists use
+// the platform layer's.
+const platformOnly = [
+  {
+    name: 'react-native',
+    importNames: ['RefreshControl'],
+    message: 'Use RefreshControl from src/platform/pullToRefresh: the web one does nothing.',
+  },
+];
+
 // A subsystem reaches another only through that one's index.ts. Tests and the
 // test kits they share (testKit.ts) may reach further.
 const subsystemBoundaries = subsystems.map((own) => ({
@@ -72,6 +82,7 @@ const subsystemBoundaries = subsystems.map((own) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: platformOnly,
         patterns: subsystems
           .filter((other) => other !== own)
           .map((other) => ({

@@ -1,4 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { RefreshControl } from '../../platform/pullToRefresh';
 import { color } from '../../app/theme';
 import { AddressCard } from './AddressCard';
 import type { AddressCardProps } from './AddressCard';
