@@ -1,3 +1,5 @@
 // What the other subsystems may use of the home and discovery.
-export { comparetime, isShopOpen } from './openingTest';
 export type { ShopRecord } from '../app/records';
+export { comparetime, isShopOpen } from './openingTest';
+export { ShopListItem } from './components/ShopListItem';
+export type { ShopListItemProps } from './components/ShopListItem';

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import logo from '../../images/logo/logo.svg';
+import type { ShopRecord } from '../../app/records';
+import { imageUrl } from '../../app/request';
+import { windowSize } from '../../app/theme';
+import { CachedImage } from '../../platform/imageCache';
+import { arrivalText, feeText, limitText, promotionsOf, shownValue } from '../homeTexts';
+import { isShopOpen } from '../openingTest';
+
+export type ShopListItemProps = {
+  storeItem: ShopRecord;
+  /** Called with the same record on a tap anywhere on the row. */
+  onPress: (storeItem: ShopRecord) => void;
+};
+
+/** A network picture by the usual rule, or the client's logo when the shop gives none. */
+function Picture({ value, style }: { value: unknown; style: object }) {
+  const uri = imageUrl(value);
+  if (!uri) return <Image source={{ uri: logo }} style={style} resizeMode="cover" />;
+  return <CachedImage source={{ uri }} style={style} resizeMode="cover" />;
+}
+
+/** One shop of a list: picture, name, sales, arrival, fees and promotions, "未营业" when closed. */
+function ShopListItemView({ storeItem, onPress }: ShopListItemProps) {
+  const closed = !isShopOpen(storeItem);
+  const promotions = promotionsOf(storeItem);
+
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(storeItem)} style={styles.card}>
+      <View style={styles.pictureColumn}>
+        <Picture value={storeItem.shopimg} style={styles.picture} />
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.name}>
+          {storeItem.shopname ?? ''}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.minor}>{`已售${shownValue(storeItem.virtualsellcounts, '0')}单`}</Text>
+          <Text style={styles.minor}>{arrivalText(storeItem)}</Text>
+        </View>
+        <View style={styles.fees}>
+          <Text style={styles.minor}>{feeText(storeItem)}</Text>
+          <Text style={[styles.minor, styles.limit]}>{limitText(storeItem)}</Text>
+        </View>
+        {promotions.map((promotion, index) => {
+          const icon = imageUrl(promotion.imgurl);
+          return (
+            <View key={index} style={styles.promotion}>
+              {icon ? <CachedImage source={{ uri: icon }} style={styles.promotionIcon} resizeMode="contain" /> : null}
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.minor, styles.promotionName]}>
+                {promotion.name ?? ''}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      {closed ? <Text style={styles.closed}>未营业</Text> : null}
+    </Pressable>
+  );
+}
+
+/** Draws again only when its record or its callback is another one. */
+export const ShopListItem = memo(ShopListItemView);
+
+const styles = StyleSheet.create({
+  card: {
+    width: windowSize.width * 0.9,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderRadius: 8,
+    marginBottom: 8,
+    paddingRight: 10,
+    overflow: 'hidden',
+  },
+  pictureColumn: { width: 100, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 80, height: 80, borderRadius: 4 },
+  body: { flex: 1, paddingVertical: 14 },
+  name: { width: windowSize.width - 160, fontSize: 20, color: 'black' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  fees: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  limit: { marginLeft: 4 },
+  minor: { fontSize: 12, color: 'gray' },
+  promotion: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  promotionIcon: { width: 15, height: 15, marginRight: 4 },
+  promotionName: { flex: 1 },
+  closed: { position: 'absolute', top: 6, right: 8, fontSize: 12, color: 'red' },
+});
