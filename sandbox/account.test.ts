@@ -7,6 +7,7 @@ const CODE = '2468';
 const DEMO = { uid: '1001', phone: '13800138000', password: passwordDigest('123456') };
 const BOUND_OPENID = 'oHLD7f3kQ2mZ9xVbT4nR8sWcY1aE';
 const UNBOUND_OPENID = 'oHLD7f5pL8eX2qNdS6vJ0uGhK3tB';
+const REG = { tname: '小鹿 新人', phone: '13600136000', pwd: 'xiaolu26', pwd2: 'xiaolu26', userid: '', code: CODE };
 const USER_KEYS = ['cost', 'logo', 'password', 'phone', 'temp_password', 'uid', 'username', 'wxopenid'];
 
 type Reply = { error: number; msg: unknown };
@@ -282,6 +283,27 @@ describe('refusals', () => {
       keys: { uname: '13700137000', pwd: '' },
       msg: '该账号还未设置密码，请使用短信验证码登录',
     },
+    ...(
+      [
+        ['a registered phone', { phone: DEMO.phone }, '该手机号已注册，请直接登录'],
+        ['a malformed phone', { phone: '1360013600' }, '请输入正确的手机号'],
+        ['a blank user name', { tname: '  ' }, '请输入用户名'],
+        ['a taken user name', { tname: '林一舟' }, '该用户名已被使用'],
+        ['a short password', { pwd: '12345', pwd2: '12345' }, '密码不能少于6位'],
+        ['unequal passwords', { pwd2: 'xiaolu26 ' }, '两次输入密码不一致'],
+        ['a wrong code', { code: '1111' }, '验证码错误或已过期'],
+        ['a sign-in code', { phone: '13300133000' }, '验证码错误或已过期'],
+      ] as const
+    ).map(([name, change, msg]): Case => ({
+      name: `reg with ${name}`,
+      before: [
+        ['13600136000', '0'],
+        ['13300133000', '4'],
+      ],
+      action: 'reg',
+      keys: { ...REG, ...change },
+      msg,
+    })),
   ];
 
   it.each(cases)('refuses $name', async ({ before = [], action, keys, msg, named = false }) => {
@@ -395,6 +417,46 @@ describe('account and password sign-in', () => {
     expect(Object.keys(user(reply)).sort()).toEqual(USER_KEYS);
     expect(user(reply)).toMatchObject({ uid, password: passwordDigest(pwd) });
     expect(fetch.cookies().HELUDA_SID).toBeDefined();
+  });
+});
+
+describe('registration', () => {
+  it('creates the member with a password, no avatar and no balance, and signs it in', async () => {
+    await sendCode(REG.phone, '0');
+    const reply = await call('reg', REG);
+    expect(reply.error).toBe(0);
+    expect(Object.keys(user(reply)).sort()).toEqual(USER_KEYS);
+    expect(user(reply)).toMatchObject({
+      phone: REG.phone,
+      username: REG.tname,
+      password: passwordDigest(REG.pwd),
+      logo: '',
+      cost: '0.00',
+      wxopenid: '',
+    });
+    expect(user(reply).temp_password).not.toBe('');
+    expect(fetch.cookies().HELUDA_SID).toBeDefined();
+    expect(user(await call('appMemlogin', { uname: REG.phone, pwd: REG.pwd, userid: '' })).uid).toBe(user(reply).uid);
+  });
+
+  it('takes only the last registration code sent to the phone', async () => {
+    const random = createSandbox({ log: () => {} });
+    const fresh = createSandboxFetch(random);
+    const send = () => fresh(`/index.php?ctrl=app&action=sendregphone&datatype=json&phone=${REG.phone}&type=0`);
+    const register = async (code: string) =>
+      (await (
+        await fresh(
+          `/index.php?ctrl=app&action=reg&datatype=json${Object.entries({ ...REG, code })
+            .map(([key, value]) => `&${key}=${encodeURIComponent(value)}`)
+            .join('')}`,
+        )
+      ).json()) as Reply;
+    await send();
+    const first = random.lastSmsCode(REG.phone) ?? '';
+    do await send();
+    while (random.lastSmsCode(REG.phone) === first);
+    expect(await register(first)).toEqual({ error: 1, msg: '验证码错误或已过期' });
+    expect((await register(random.lastSmsCode(REG.phone) ?? '')).error).toBe(0);
   });
 });
 

@@ -27,3 +27,17 @@ export function consumeSmsCode(state: SandboxState, phone: string, type: string,
   state.smsCodes.splice(index, 1);
   return true;
 }
+
+/**
+ * True when `code` is the last code of that type sent to the phone, unused and
+ * unexpired; the code is then used up. An earlier code of the same type no
+ * longer counts once a newer one was sent.
+ */
+export function consumeLastSmsCode(state: SandboxState, phone: string, type: string, code: string): boolean {
+  const now = Date.now();
+  const sent = state.smsCodes.filter((row) => row.phone === phone && row.type === type);
+  const last = sent.at(-1);
+  if (!last || code === '' || last.code !== code || now - last.issuedAt > SMS_CODE_LIFETIME_MS) return false;
+  state.smsCodes.splice(state.smsCodes.indexOf(last), 1);
+  return true;
+}

@@ -21,7 +21,7 @@ import {
   passwordDigest,
   userRecord,
 } from '../core/members';
-import { issueSmsCode, consumeSmsCode } from '../core/sms';
+import { consumeLastSmsCode, consumeSmsCode, issueSmsCode } from '../core/sms';
 import type { MemberRow } from '../core/types';
 
 const WRONG_PHONE = '请输入正确的手机号';
@@ -165,7 +165,31 @@ function appMemlogin(ctx: ActionContext) {
   return ok(userRecord(member));
 }
 
+/**
+ * Registration: a free phone with its last registration code, a user name that is
+ * neither blank nor taken, and a password of six or more characters typed twice.
+ * The new member is signed in.
+ */
+function reg(ctx: ActionContext) {
+  const phone = ctx.params.get('phone');
+  const tname = ctx.params.get('tname');
+  const pwd = ctx.params.get('pwd');
+  if (!isPhone(phone)) return fail(WRONG_PHONE);
+  if (memberByPhone(ctx.state, phone)) return fail('该手机号已注册，请直接登录');
+  if (isBlank(tname)) return fail('请输入用户名');
+  if ([...tname].length > MAX_NAME_LENGTH) return fail(`用户名不能超过${MAX_NAME_LENGTH}个字`);
+  if (memberByName(ctx.state, tname)) return fail('该用户名已被使用');
+  if ([...pwd].length < MIN_PASSWORD_LENGTH) return fail(`密码不能少于${MIN_PASSWORD_LENGTH}位`);
+  if (pwd !== ctx.params.get('pwd2')) return fail('两次输入密码不一致');
+  if (!consumeLastSmsCode(ctx.state, phone, '0', ctx.params.get('code'))) return fail(WRONG_CODE);
+  const member = createMember(ctx.state, { phone, username: tname });
+  member.password = passwordDigest(pwd);
+  ctx.session.signIn(member);
+  return ok(userRecord(member));
+}
+
 export const actions: ActionTable = {
+  reg,
   sendregphone,
   fastlogin,
   appMemlogin,

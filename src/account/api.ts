@@ -6,6 +6,9 @@ import { settings } from '../app/settings';
 // The service actions of sign-in and account set-up, one function an action,
 // with the keys in the order the service expects them.
 
+/** The SMS codes the service sends have this many characters; the older screens act on exactly as many. */
+export const SMS_CODE_LENGTH = 4;
+
 /** What a code is for: 0 registration, 3 phone change, 4 sign-in and recovery, 7 WeChat binding. */
 export type SmsCodeType = 0 | 3 | 4 | 7;
 
@@ -160,6 +163,25 @@ export function appMemlogin(uname: string, pwd: string) {
       ['uname', uname],
       ['pwd', pwd],
       ['userid', ''],
+      ['datatype', 'json'],
+    ],
+    { formHeader: false },
+  );
+}
+
+export type RegRequest = { tname: string; phone: string; pwd: string; pwd2: string; code: string };
+
+/** Registration; answers the new member. `userid` always goes empty; no header. */
+export function reg({ tname, phone, pwd, pwd2, code }: RegRequest) {
+  return callService<UserRecord | string>(
+    'reg',
+    [
+      ['tname', tname],
+      ['phone', phone],
+      ['pwd', pwd],
+      ['pwd2', pwd2],
+      ['userid', ''],
+      ['code', code],
       ['datatype', 'json'],
     ],
     { formHeader: false },

@@ -62,26 +62,25 @@ export function useSmsLogin(): SmsLogin {
   }
 
   async function nextStep() {
-    // Once the buyer has left the sign-in, or tapped "登录" again, this answer concerns nothing shown.
-    await guard.run(
-      'fastlogin',
-      () => fastlogin(phone, code),
-      (reply) => {
-        if (reply && !isOk(reply)) {
-          ToastShort(replyMessage(reply));
-          return;
-        }
-        const member = reply ? asUserRecord(reply.msg) : undefined;
-        if (!member) {
-          // No reply, or a success that carries no member: nothing to sign in with.
-          ToastShort('网络错误');
-          nav.open('Tab');
-          return;
-        }
-        if (hasText(member.password)) completeSignIn(member);
-        else nav.open('MessageSetPassword', { user: member });
-      },
-    );
+    // The service spends the code on the first request: a second tap while it is
+    // under way would only be refused. Once the buyer has left, the answer concerns nothing shown.
+    await guard.send('fastlogin', () => guard.run('fastlogin', () => fastlogin(phone, code), signIn));
+  }
+
+  function signIn(reply: Awaited<ReturnType<typeof fastlogin>>) {
+    if (reply && !isOk(reply)) {
+      ToastShort(replyMessage(reply));
+      return;
+    }
+    const member = reply ? asUserRecord(reply.msg) : undefined;
+    if (!member) {
+      // No reply, or a success that carries no member: nothing to sign in with.
+      ToastShort('网络错误');
+      nav.open('Tab');
+      return;
+    }
+    if (hasText(member.password)) completeSignIn(member);
+    else nav.open('MessageSetPassword', { user: member });
   }
 
   function startWechat() {

@@ -64,8 +64,8 @@ export type RootStackParamList = {
   UnameLogin: TelephoneParams | undefined;
   MessageLogin: TelephoneParams | undefined;
   FindBackPassword: TelephoneParams | undefined;
-  RegisterToSendMessage: undefined;
-  SetPassword: Loose;
+  RegisterToSendMessage: TelephoneParams | undefined;
+  SetPassword: (TelephoneParams & { code: string }) | undefined;
   ToFindPassword: undefined;
   ResetPassword: Loose;
   MyCollect: PersonalCentreParams | undefined;
@@ -118,7 +118,7 @@ export type RootStackParamList = {
   TouchBalance: Loose;
   Version: PersonalCentreParams | undefined;
   Evaluate: OrderParams;
-  Privacy: Loose;
+  Privacy: undefined;
   ChoiceCity: ChoiceCityParams | undefined;
   CityToken: undefined;
   MessageSetPassword: { user: UserRecord } | undefined;

@@ -5,6 +5,7 @@ import { settings } from '../app/settings';
 import { placeText, regeo } from '../places';
 import {
   appMemlogin,
+  reg,
   fastlogin,
   fastloginmodifyname,
   fastmodify,
@@ -121,6 +122,13 @@ const accountCases: AddressCase[] = [
     name: 'appMemlogin (no header, userid empty)',
     call: () => appMemlogin('小 禾', 'p&w=d'),
     path: '/index.php?ctrl=app&action=appMemlogin&uname=%E5%B0%8F%20%E7%A6%BE&pwd=p%26w%3Dd&userid=&datatype=json',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'reg (no header, userid empty, the name encoded)',
+    call: () => reg({ tname: '小 明&', phone: '13600136000', pwd: 'a=b 1', pwd2: 'a=b 1', code: '2468' }),
+    path: '/index.php?ctrl=app&action=reg&tname=%E5%B0%8F%20%E6%98%8E%26&phone=13600136000&pwd=a%3Db%201&pwd2=a%3Db%201&userid=&code=2468&datatype=json',
     cookie: true,
     formHeader: false,
   },

@@ -9,12 +9,17 @@ export type PrimaryButtonProps = {
   active?: boolean;
   /** Outlined in the theme colour, with the title in the theme colour, for a second button. */
   outlined?: boolean;
+  /** The colour of the active bar, where a screen's family has its own (the older screens' yellow). */
+  tint?: string;
   /** Width and margins where a screen places it differently. */
   style?: StyleProp<ViewStyle>;
 };
 
+/** The yellow of the older sign-in screens. */
+export const OLDER_YELLOW = '#EEB422';
+
 /** The main button of the sign-in and account screens: a rounded bar in the theme colour. */
-export function PrimaryButton({ title, onPress, active = true, outlined = false, style }: PrimaryButtonProps) {
+export function PrimaryButton({ title, onPress, active = true, outlined = false, tint, style }: PrimaryButtonProps) {
   if (!active) {
     return (
       <View
@@ -33,7 +38,7 @@ export function PrimaryButton({ title, onPress, active = true, outlined = false,
       accessibilityLabel={title}
       activeOpacity={0.5}
       onPress={() => onPress()}
-      style={[styles.button, outlined && styles.outlined, style]}
+      style={[styles.button, tint !== undefined && { backgroundColor: tint }, outlined && styles.outlined, style]}
     >
       <Text style={[styles.title, outlined && styles.outlinedTitle]}>{title}</Text>
     </TouchableOpacity>

@@ -1,4 +1,4 @@
-export { PrimaryButton } from './PrimaryButton';
+export { OLDER_YELLOW, PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { FRAME_HEIGHT, SignInFrame } from './SignInFrame';
 export type { SignInFrameProps } from './SignInFrame';
@@ -8,3 +8,6 @@ export { SmsCodeButton } from './SmsCodeButton';
 export type { SmsCodeButtonProps } from './SmsCodeButton';
 export { COLUMN_WIDTH, LogoPage, plainRow } from './LogoPage';
 export type { LogoPageProps } from './LogoPage';
+export { CheckBox } from './CheckBox';
+export type { CheckBoxProps } from './CheckBox';
+export { StepStrip } from './StepStrip';

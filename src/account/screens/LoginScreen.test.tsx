@@ -179,6 +179,18 @@ describe.each(SMS_SCREENS)('$route: signing in', ({ route }) => {
     expect(config.uid).toBe('');
   });
 
+  it('a second tap on "登录" while the first is under way sends nothing more', async () => {
+    await openLogin();
+    const release = world.holdReplies('fastlogin');
+    await signIn(WITH_PASSWORD.phone, SMS_CODE);
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await flush(10);
+    release();
+    await flush(10);
+    expect(world.fetched('fastlogin')).toHaveLength(1);
+    expect(stackNames()).toEqual(['Tab']);
+  });
+
   it('a refusal shows its text and keeps the entries', async () => {
     await openLogin();
     await signIn(WITH_PASSWORD.phone, '000000');

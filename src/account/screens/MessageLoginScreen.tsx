@@ -7,14 +7,12 @@ import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
-import { fastlogin, sendregphone } from '../api';
+import { SMS_CODE_LENGTH, fastlogin, sendregphone } from '../api';
+import { OLDER_YELLOW } from '../components';
 import { useResendCountdown } from '../useResendCountdown';
 import { asUserRecord, completeSignIn, hasText } from '../user';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageLogin'>;
-
-/** How many characters a code has: the sign-in goes out as soon as the entry holds that many. */
-export const CODE_LENGTH = 4;
 
 /** The older sign-in by an SMS code already sent to a known number. */
 export function MessageLoginScreen({ route }: Props) {
@@ -42,7 +40,7 @@ export function MessageLoginScreen({ route }: Props) {
 
   function setMessage(text: string) {
     setMessageText(text);
-    if ([...text].length !== CODE_LENGTH) return;
+    if ([...text].length !== SMS_CODE_LENGTH) return;
     void guard.run(
       'fastlogin',
       () => fastlogin(telephone, text),
@@ -88,7 +86,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.white, alignItems: 'center', paddingTop: 30 },
   phone: { width, fontSize: 16, color: color.textColor.primary },
   waiting: { marginTop: 16, fontSize: 14, color: color.gray },
-  again: { marginTop: 16, fontSize: 14, color: '#EEB422' },
+  again: { marginTop: 16, fontSize: 14, color: OLDER_YELLOW },
   entry: {
     width,
     height: 44,

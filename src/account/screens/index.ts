@@ -6,3 +6,8 @@ export { NewAccountPasswordScreen } from './NewAccountPasswordScreen';
 export { NewLoginScreen } from './NewLoginScreen';
 export { UnameLoginScreen } from './UnameLoginScreen';
 export { MessageLoginScreen } from './MessageLoginScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { NewRegisterScreen } from './NewRegisterScreen';
+export { PrivacyScreen } from './PrivacyScreen';
+export { RegisterToSendMessageScreen } from './RegisterToSendMessageScreen';
+export { SetPasswordScreen } from './SetPasswordScreen';
