@@ -14,6 +14,12 @@ const inlineDeps = [
 // The web files of a package win over its native ones.
 const webFirst = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+/** A subsystem's screens are named after the subsystem ("account-[hash].js"). */
+function chunkFileName(chunk: { name: string; facadeModuleId?: string | null }): string {
+  const subsystem = chunk.facadeModuleId?.match(/\/src\/(\w+)\/screens\/index\.tsx?$/)?.[1];
+  return `assets/${subsystem ?? chunk.name}-[hash].js`;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   envPrefix: 'HELUDA_',
@@ -40,6 +46,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
   },
   test: {
     environment: 'jsdom',

@@ -1,52 +1,24 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Suspense, lazy } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { defaultHeader, hiddenHeader, lightHeader, olderHeader, standardHeader } from './headers';
 import type { HeaderButton } from './headers';
 import { nav } from './navigation';
+import type { Loader } from './lazyScreen';
+import { isLazyScreen, lazyScreen } from './lazyScreen';
 import type { RouteName } from './routeParams';
-import { createMainTabs } from './screens/MainTabs';
+import type { TabScreens } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { SplashAdScreen } from './screens/SplashAdScreen';
-import { color } from './theme';
 
 // The route table: every route name of the root stack in registration order,
 // its screen and the screen's header declaration. Screens are loaded per
-// subsystem the first time one of them is opened, so the start path carries
-// only the frame, the splash and the tabs.
-
-type ScreenModule = Record<string, unknown>;
-type Loader = () => Promise<ScreenModule>;
+// subsystem (lazyScreen.tsx); the splash fetches the tabs' code ahead.
 
 const account: Source = { load: () => import('../account/screens') };
 const places: Source = { load: () => import('../places/screens') };
 const orders = { load: () => import('../orders/screens') } satisfies Source;
 // The start path is bundled with the frame.
 const eager = (component: ComponentType): Source => ({ component });
-
-const cache = new Map<string, ComponentType>();
-
-function lazyScreen(loader: Loader, exportName: string): ComponentType {
-  const known = cache.get(exportName);
-  if (known) return known;
-  const Lazy = lazy(async () => {
-    const module = await loader();
-    const component = module[exportName];
-    if (typeof component !== 'function' && typeof component !== 'object') {
-      throw new Error(`screen ${exportName} is missing`);
-    }
-    return { default: component as ComponentType };
-  });
-  const Screen = (props: object) => (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  Screen.displayName = exportName;
-  cache.set(exportName, Screen);
-  return Screen;
-}
 
 export type RouteEntry = {
   name: RouteName;
@@ -63,13 +35,35 @@ type Row = [name: RouteName, screen: string, source: Source | typeof notYetBuilt
 
 /**
  * The screens of the three tabs, loaded like the stack's screens. Each subsystem
- * plugs its tab screen in here.
+ * plugs its tab screen in here, as `lazyScreen(<its loader>, '<Screen>')`.
  */
-const MainTabs = createMainTabs({
+const tabScreens: TabScreens = {
   Home: PlaceholderScreen as ComponentType,
   Setting: lazyScreen(orders.load, 'OrderTabScreen'),
   NewMy: PlaceholderScreen as ComponentType,
-});
+};
+
+/** The tab bar comes with its own code (the bottom tabs), fetched during the splash. */
+const mainTabs: Source = {
+  load: async () => ({ MainTabs: (await import('./screens/MainTabs')).createMainTabs(tabScreens) }),
+};
+
+/**
+ * Fetched while the splash counts down: the tab bar and the tab screens first,
+ * so that the tabs never wait, then every other subsystem's screens.
+ */
+export function prefetchStartScreens(): void {
+  const tabs = [componentOf(mainTabs, 'MainTabs'), ...Object.values(tabScreens)].filter(isLazyScreen);
+  void Promise.allSettled(tabs.map((screen) => screen.preload())).then(() => {
+    for (const entry of routeTable) {
+      if (isLazyScreen(entry.component)) entry.component.preload().catch(() => undefined);
+    }
+  });
+}
+
+function ViewPagerScreen() {
+  return <SplashAdScreen prefetch={prefetchStartScreens} />;
+}
 
 /** "新增地址" of the address lists: opens the address editor to add. */
 const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open('AddAddress', { isAdd: true }) };
@@ -144,8 +138,8 @@ const rows: Row[] = [
   ['MessageSetPassword', 'MessageSetPasswordScreen', account, standardHeader('设置账号密码')],
   ['PsDetalis', 'PsDetalisScreen', notYetBuilt],
   ['PassOpen', 'PassOpenScreen', notYetBuilt],
-  ['Tab', 'MainTabs', eager(MainTabs)],
-  ['ViewPager', 'SplashAdScreen', eager(SplashAdScreen), hiddenHeader],
+  ['Tab', 'MainTabs', mainTabs],
+  ['ViewPager', 'SplashAdScreen', eager(ViewPagerScreen), hiddenHeader],
   ['NewLogin', 'NewLoginScreen', account, standardHeader('登录', { titleSize: 14 })],
   ['NewAccountPassword', 'NewAccountPasswordScreen', account, standardHeader('账号密码登录', { titleSize: 14 })],
   ['NewRegister', 'NewRegisterScreen', account, standardHeader('注册', { titleSize: 14 })],
@@ -158,18 +152,15 @@ export const NOT_YET_BUILT: readonly RouteName[] = rows.filter((row) => row[2] =
 /** The routes whose header the table itself hides, over any declaration of the screen. */
 const HIDDEN_BY_TABLE: ReadonlySet<RouteName> = new Set(['Login', 'Register', 'AccountPassword', 'Tab']);
 
-function componentOf(source: Source | typeof notYetBuilt, screen: string): ComponentType {
+function componentOf(source: Source | typeof notYetBuilt, screen: string, options?: RouteEntry['options']) {
   if (source === notYetBuilt) return PlaceholderScreen as ComponentType;
-  return 'component' in source ? source.component : lazyScreen(source.load, screen);
+  if ('component' in source) return source.component;
+  // A screen without a header bar offers its own way back when it fails to load.
+  const ownBack = typeof options === 'object' && options.headerShown === false;
+  return lazyScreen(source.load, screen, { ownBack });
 }
 
-export const routeTable: readonly RouteEntry[] = rows.map(([name, screen, source, options]) => ({
-  name,
-  screen,
-  component: componentOf(source, screen),
-  options: HIDDEN_BY_TABLE.has(name) ? hiddenHeader : (options ?? defaultHeader),
-}));
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: color.background },
+export const routeTable: readonly RouteEntry[] = rows.map(([name, screen, source, declared]) => {
+  const options = HIDDEN_BY_TABLE.has(name) ? hiddenHeader : (declared ?? defaultHeader);
+  return { name, screen, component: componentOf(source, screen, options), options };
 });

@@ -7,11 +7,17 @@ import { configurePlatform } from '../app/configurePlatform';
 import { navigationRef, registerRouteNames } from '../app/navigation';
 import type { RootStackParamList, RouteName } from '../app/routeParams';
 import { RootStackNavigator } from '../app/RootStackNavigator';
+import { isLazyScreen } from '../app/lazyScreen';
 import { routeTable } from '../app/routes';
 
 registerRouteNames(routeTable.map((entry) => entry.name));
 // As the app root does at start.
 configurePlatform();
+
+// The tab bar is fetched during the splash; tests that start on the tabs find it loaded.
+for (const entry of routeTable) {
+  if (entry.name === 'Tab' && isLazyScreen(entry.component)) await entry.component.preload();
+}
 
 export type StackEntry = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];
 

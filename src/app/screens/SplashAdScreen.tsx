@@ -21,13 +21,22 @@ export function pickSplashAdvert(list: unknown): AdvertRecord | undefined {
   );
 }
 
+type SplashAdScreenProps = {
+  /** Starts fetching the code that the tabs need, while the countdown runs. */
+  prefetch?: () => void;
+};
+
 /** The splash advert: counts 3, 2, 1, 0 and then replaces the stack with the tabs. */
-export function SplashAdScreen() {
+export function SplashAdScreen({ prefetch }: SplashAdScreenProps) {
   const [time, setTime] = useState(3);
   const [viewImag, setViewImag] = useState<AdvertRecord | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(3);
   const finished = useRef(false);
+
+  useEffect(() => {
+    prefetch?.();
+  }, [prefetch]);
 
   useEffect(() => {
     let mounted = true;
