@@ -41,10 +41,10 @@ function sharedDownload(loader: Loader): Loader {
   return shared;
 }
 
-/** A lazily loaded screen; `preload()` starts its download without drawing it. */
-export type LazyScreen = ComponentType & { preload(): Promise<void> };
-
 type NavigationProp = { navigation?: { canGoBack?: () => boolean; goBack?: () => void } };
+
+/** A lazily loaded screen; `preload()` starts its download without drawing it. */
+export type LazyScreen = ComponentType<NavigationProp> & { preload(): Promise<void> };
 
 const cache = new Map<string, LazyScreen>();
 
@@ -102,7 +102,7 @@ export function lazyScreen(loader: Loader, exportName: string, options: { ownBac
     );
   }
   Screen.displayName = exportName;
-  const screen: LazyScreen = Object.assign(Screen as ComponentType, {
+  const screen: LazyScreen = Object.assign(Screen, {
     preload: () => download().then(() => undefined),
   });
   cache.set(exportName, screen);
