@@ -61,9 +61,11 @@ export function prefetchStartScreens(): void {
   });
 }
 
+/** The splash, fetching the tabs' code while it counts down. */
 function ViewPagerScreen() {
   return <SplashAdScreen prefetch={prefetchStartScreens} />;
 }
+ViewPagerScreen.displayName = 'SplashAdScreen';
 
 /** "新增地址" of the address lists: opens the address editor to add. */
 const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open('AddAddress', { isAdd: true }) };
