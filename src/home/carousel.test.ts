@@ -6,6 +6,7 @@ import {
   itemIndex,
   manualTarget,
   middleCopyPage,
+  pageAt,
   releaseTarget,
   settleCandidate,
   stripItems,
@@ -37,6 +38,15 @@ describe('carousel page arithmetic', () => {
     { page: 2, pageNum: 3, infinite: false, next: 0 },
   ])('a tick from page $page of $pageNum (endless $infinite) goes to $next', ({ page, pageNum, infinite, next }) => {
     expect(tickTarget(page, pageNum, infinite)).toBe(next);
+  });
+
+  it.each([
+    { offset: 3 * STEP, page: 3 },
+    { offset: 3 * STEP + 1e-9, page: 3 },
+    { offset: 3 * STEP - 1e-9, page: 3 },
+    { offset: 3.5 * STEP, page: 3.5 },
+  ])('an offset of $offset stands at page $page', ({ offset, page }) => {
+    expect(pageAt(offset, STEP)).toBe(page);
   });
 
   it.each([
