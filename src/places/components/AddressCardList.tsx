@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
-import { RefreshControl } from '../../platform/pullToRefresh';
 import { color } from '../../app/theme';
+import { RefreshControl } from '../../platform/pullToRefresh';
 import { AddressCard } from './AddressCard';
 import type { AddressCardProps } from './AddressCard';
 
@@ -19,7 +19,9 @@ export function AddressCardList({ list, refreshing, onRefresh, ...card }: Addres
       data={list}
       keyExtractor={(item, index) => `${String(item.id)}-${index}`}
       renderItem={({ item }) => <AddressCard data={item} {...card} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color.theme]} testID="address-list" />
+      }
     />
   );
 }

@@ -4,9 +4,10 @@ import { emit } from '../../app/events';
 import type { ShopRecord } from '../../app/records';
 import type { ChooseAddressParams } from '../../app/routeParams';
 import { storage } from '../../app/storage';
+import { pullToRefreshSeam } from '../../platform/pullToRefresh';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { DEMO_UID, startAddressWorld } from '../testKit';
+import { DEMO_UID, noReply, startAddressWorld } from '../testKit';
 import type { AddressWorld } from '../testKit';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -97,7 +98,7 @@ describe('ChooseAddressScreen', () => {
     expect(screen.getAllByRole('button', { name: '编 辑' })).toHaveLength(3);
   });
 
-  it('a refused list shows its text; a reload keeps the member it first held', async () => {
+  it('a reload keeps the member it first held; a refused or unanswered pull keeps the list', async () => {
     await openChooser({ store: shop('1'), adcode: '330106' });
     // The store changes under the screen: the reload still asks for the member it holds.
     await storage.remove({ key: 'user' });
@@ -106,10 +107,20 @@ describe('ChooseAddressScreen', () => {
     await flush(10);
     expect(world.paths()).toEqual([listFor('1', '330106')]);
 
+    // A refused pull, then one without a reply: each stops the indicator, so the next pull is taken.
     world.intercept(() => Response.json({ error: 1, msg: '店铺不存在' }));
-    act(() => emit('ChangeUI', { refreshing: true }));
+    act(() => void pullToRefreshSeam.pull('address-list'));
     await flush(10);
     expect(toastSeam.current().system).toBe('店铺不存在');
+    expect(screen.getAllByRole('button', { name: '编 辑' })).toHaveLength(3);
+    world.intercept(noReply);
+    let pulled = false;
+    act(() => void (pulled = pullToRefreshSeam.pull('address-list')));
+    await flush(10);
+    expect(pulled).toBe(true);
+    act(() => void (pulled = pullToRefreshSeam.pull('address-list')));
+    await flush(10);
+    expect(pulled).toBe(true);
     expect(screen.getAllByRole('button', { name: '编 辑' })).toHaveLength(3);
   });
 });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emit } from '../../app/events';
 import { storage } from '../../app/storage';
+import { pullToRefreshSeam } from '../../platform/pullToRefresh';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { DEMO_UID, startAddressWorld } from '../testKit';
@@ -90,6 +91,27 @@ describe('MyAddressScreen', () => {
     await flush(10);
     expect(world.paths()).toEqual([firstLoad()]);
     expect(screen.getAllByText('设为默认')).toHaveLength(3);
+  });
+
+  it('a pull reloads with the params’ member; the indicator shows until the reply', async () => {
+    await openBook();
+    world.sandbox.state.addresses.find((row) => row.id === '203')!.contactname = '鹿小禾的同事';
+    const release = world.holdReplies('addresslist');
+    world.sandbox.clearJournal();
+    act(() => void pullToRefreshSeam.pull('address-list'));
+    await flush();
+    expect(screen.queryByTestId('address-list-indicator')).not.toBeNull();
+    release();
+    await flush(10);
+    expect(world.paths()).toEqual([firstLoad()]);
+    expect(screen.getByTestId('address-card-203').textContent).toContain('鹿小禾的同事');
+    expect(pullToRefreshSeam.pull('address-list')).toBe(true);
+  });
+
+  it('the empty view has no pull-to-refresh', async () => {
+    await storage.remove({ key: 'user' });
+    await openBook();
+    expect(pullToRefreshSeam.mounted()).toEqual([]);
   });
 
   it('a refused reload shows its text and keeps the list', async () => {
