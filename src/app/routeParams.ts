@@ -19,6 +19,12 @@ export type ChooseAddressParams = { store: ShopRecord; adcode?: string | number 
 /** The address editor: add a new address, or edit or delete the given one. */
 export type AddAddressParams = { isAdd: true } | { isAdd: false; data: AddressRecord };
 
+/** The address editor adds when `isAdd` is true (or 1) and edits otherwise. */
+export function isAddAddress(params: AddAddressParams | undefined): boolean {
+  const isAdd: unknown = params?.isAdd;
+  return isAdd === true || isAdd === 1;
+}
+
 /** The map place picker, opened by the address editor with its own params. */
 export type MapParams = { storeItem: AddAddressParams };
 

@@ -5,7 +5,8 @@ import type { HeaderButton } from './headers';
 import { nav } from './navigation';
 import type { Loader } from './lazyScreen';
 import { isLazyScreen, lazyScreen } from './lazyScreen';
-import type { RouteName } from './routeParams';
+import type { AddAddressParams, RouteName } from './routeParams';
+import { isAddAddress } from './routeParams';
 import type { TabScreens } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { SplashAdScreen } from './screens/SplashAdScreen';
@@ -70,6 +71,10 @@ ViewPagerScreen.displayName = 'SplashAdScreen';
 /** "新增地址" of the address lists: opens the address editor to add. */
 const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open('AddAddress', { isAdd: true }) };
 
+/** The address editor's title follows its mode ("删除" comes from the screen in edit mode). */
+const addressEditorHeader: RouteEntry['options'] = ({ route }) =>
+  standardHeader(isAddAddress(route.params as AddAddressParams | undefined) ? '新增收货地址' : '编辑收货地址');
+
 const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
   ['Type', 'CategoryHomeScreen', notYetBuilt],
@@ -87,7 +92,7 @@ const rows: Row[] = [
   ['MyCollect', 'MyCollectScreen', notYetBuilt],
   ['Collect', 'CollectShopCard', notYetBuilt],
   ['MyAddress', 'MyAddressScreen', places, standardHeader('收货地址', { right: addAddress })],
-  ['AddAddress', 'AddAddressScreen', notYetBuilt],
+  ['AddAddress', 'AddAddressScreen', places, addressEditorHeader],
   ['MyInfromation', 'MyInfromationScreen', notYetBuilt],
   ['EditName', 'EditNameScreen', notYetBuilt],
   ['EditPassword', 'EditPasswordScreen', notYetBuilt],

@@ -62,3 +62,61 @@ export function setdefaddress(addresid: Loose): Promise<Envelope<string> | undef
     ['addresid', addresid],
   ]);
 }
+
+/** What `addaddress` carries, as the editor holds it (not trimmed). */
+export type AddAddressValues = {
+  addresid: Loose;
+  addressphone: string;
+  bigadr: string;
+  contactname: string;
+  default: Loose | undefined;
+  sex: Loose | undefined;
+  detailadr: string;
+  lat: Loose;
+  lng: Loose;
+};
+
+/**
+ * Adds an address (`form` "add", `addresid` 0) or changes one ("edit"); the
+ * two forms carry the keys in different orders. No `uid` or `pwd`: the cookie
+ * names the member. On success `msg` is a text for the member.
+ */
+export function addaddress(form: 'add' | 'edit', values: AddAddressValues): Promise<Envelope<string> | undefined> {
+  const head = [
+    ['datatype', 'json'],
+    ['addresid', values.addresid],
+    ['addressphone', values.addressphone],
+  ] as const;
+  const tail = [
+    ['sex', values.sex],
+    ['detailadr', values.detailadr],
+    ['lat', values.lat],
+    ['lng', values.lng],
+    ['tag', 1],
+  ] as const;
+  return callService<string>(
+    'addaddress',
+    form === 'add'
+      ? [...head, ['bigadr', values.bigadr], ['contactname', values.contactname], ['default', values.default], ...tail]
+      : [...head, ['contactname', values.contactname], ['default', values.default], ...tail, ['bigadr', values.bigadr]],
+  );
+}
+
+/**
+ * Deletes the member's address: through `sendRequest` with the method text
+ * "get", so a GET with no header and the cookie. `done` gets the whole reply;
+ * a failed request never calls it.
+ */
+export function deladdress(addresid: Loose, done: (reply: unknown) => void): void {
+  sendRequest(
+    'get',
+    serviceUrl('deladdress', [
+      ['uid', ''],
+      ['pwd', ''],
+      ['datatype', 'json'],
+      ['addresid', addresid],
+    ]),
+    '',
+    done,
+  );
+}

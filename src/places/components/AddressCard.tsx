@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AddressRecord } from '../../app/records';
 import { color } from '../../app/theme';
 import { isDefaultAddress, isOutOfRange, titleOf } from '../address';
+import { Radio } from './Radio';
 
 export type AddressCardProps = {
   data: AddressRecord;
@@ -47,9 +48,11 @@ export function AddressCard({ data, type, editOnPress, onSelect, onPressEdit }: 
         </Pressable>
       </View>
       {inBook ? (
-        <DefaultRadio
+        <Radio
+          label={DEFAULT_CHOICE.label}
           checked={isDefaultAddress(data)}
-          onSelect={() => onSelect?.(DEFAULT_CHOICE.index, DEFAULT_CHOICE.value, data)}
+          onPress={() => onSelect?.(DEFAULT_CHOICE.index, DEFAULT_CHOICE.value, data)}
+          style={styles.radio}
         />
       ) : null}
       {outOfRange ? (
@@ -70,21 +73,6 @@ export function AddressCard({ data, type, editOnPress, onSelect, onPressEdit }: 
  */
 function Choosable({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return <Pressable onPress={onPress}>{children}</Pressable>;
-}
-
-function DefaultRadio({ checked, onSelect }: { checked: boolean; onSelect: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={checked}
-      accessibilityLabel={DEFAULT_CHOICE.label}
-      onPress={onSelect}
-      style={styles.radio}
-    >
-      <View style={[styles.ring, checked ? styles.ringOn : null]}>{checked ? <View style={styles.dot} /> : null}</View>
-      <Text style={styles.radioLabel}>{DEFAULT_CHOICE.label}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -109,25 +97,11 @@ const styles = StyleSheet.create({
   },
   editText: { fontSize: 13, color: color.textColor.ordinary },
   radio: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: 10,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.underline,
   },
-  ring: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: color.textColor.minor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringOn: { borderColor: color.theme },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: color.theme },
-  radioLabel: { marginLeft: 6, fontSize: 13, color: color.textColor.ordinary },
   badge: {
     alignSelf: 'flex-start',
     marginTop: 8,
