@@ -81,8 +81,8 @@ describe('changing addresses', () => {
     default: 1,
     sex: 1,
     detailadr: '3幢&2单元',
-    lat: '30.27000',
-    lng: '120.07000',
+    lat: '30.27450',
+    lng: '120.13000',
     tag: 1,
   };
 
@@ -96,12 +96,12 @@ describe('changing addresses', () => {
       ['205', '1'],
     ]);
     expect(list[3]).toMatchObject({
-      address: '西溪湿地 & 周家村 3幢&2单元',
+      address: '杭州市西湖区西溪湿地 & 周家村 3幢&2单元',
       bigadr: '西溪湿地 & 周家村',
       contactname: '鹿 小禾',
       phone: '13800138009',
       sex: '1',
-      adcode: expect.stringMatching(/^3301\d\d$/),
+      adcode: '330106',
     });
 
     const edit = { ...added, addresid: 202, default: 0, contactname: '鹿妈妈', sex: 2 };

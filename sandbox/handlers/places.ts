@@ -6,7 +6,7 @@ import { fail, ok } from '../core/envelope';
 import { distanceKm, toPoint } from '../core/geo';
 import { nextId } from '../core/ids';
 import { NOT_SIGNED_IN, identify, isBlank } from '../core/members';
-import type { AddressRow, MemberRow, SandboxState, ShopRow } from '../core/types';
+import type { AddressRow, AmapDistrictRow, MemberRow, SandboxState, ShopRow } from '../core/types';
 
 const NO_SUCH_ADDRESS = '地址不存在';
 
@@ -57,23 +57,25 @@ function setdefaddress(ctx: ActionContext) {
   return ok('设置成功');
 }
 
-/** The whole address as one display text: the place, then the house number. */
-function displayAddress(bigadr: string, detailadr: string): string {
-  return [bigadr.trim(), detailadr.trim()].filter((part) => part !== '').join(' ');
+/** The district a position lies in: the nearest of the AMap world's districts. */
+function districtAt(state: SandboxState, lat: string, lng: string): AmapDistrictRow | undefined {
+  const point = toPoint(lat, lng);
+  if (!point) return undefined;
+  let best: { row: AmapDistrictRow; km: number } | undefined;
+  for (const row of state.amap.districts) {
+    const at = toPoint(row.lat, row.lng);
+    const km = at ? distanceKm(point, at) : Infinity;
+    if (!best || km < best.km) best = { row, km };
+  }
+  return best?.row;
 }
 
-/** The district of a position: the one of the nearest shop (the sandbox's world is one city). */
-function districtOf(state: SandboxState, lat: string, lng: string): string {
-  const point = toPoint(lat, lng);
-  if (!point) return '';
-  let best: { adcode: string; km: number } | undefined;
-  for (const shop of state.shops) {
-    const at = toPoint(shop.lat, shop.lng);
-    if (!at) continue;
-    const km = distanceKm(point, at);
-    if (!best || km < best.km) best = { adcode: shop.adcode, km };
-  }
-  return best?.adcode ?? '';
+/** The whole address as one display text: city and district, the place, then the house number. */
+function displayAddress(district: AmapDistrictRow | undefined, bigadr: string, detailadr: string): string {
+  const area = district ? `${district.city}${district.district}` : '';
+  const place = bigadr.trim();
+  const head = area !== '' && !place.startsWith(district?.city ?? '') ? `${area}${place}` : place;
+  return [head, detailadr.trim()].filter((part) => part !== '').join(' ');
 }
 
 /**
@@ -120,9 +122,10 @@ function addaddress(ctx: ActionContext) {
     lng: '',
     adcode: '',
   };
+  const district = districtAt(state, fields.lat, fields.lng);
   Object.assign(row, fields, {
-    address: displayAddress(fields.bigadr, fields.detailadr),
-    adcode: districtOf(state, fields.lat, fields.lng),
+    address: displayAddress(district, fields.bigadr, fields.detailadr),
+    adcode: district?.adcode ?? '',
   });
   if (!existing) state.addresses.push(row);
   const wanted = params.get('default');

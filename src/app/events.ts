@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import type { AddressRecord, AmapPoiRecord, FeedLocationRecord, UserRecord } from './records';
+import type { AddressRecord, AmapPoiRecord, FeedLocationRecord, Loose, UserRecord } from './records';
 
 export type LoginPayload = { uif: UserRecord };
 export type EditNamePayload = { username?: string };
@@ -29,6 +29,8 @@ export type EventMap = {
   caddredss: ChosenAddressPayload;
   UIT: MapPoiPayload;
   make: MapPointPayload;
+  /** A point for the address editor to name by reverse geocoding; nothing in the client sends it. */
+  UIS: { lng: Loose; lat: Loose };
   ChangeUI: EmptyPayload | { username?: string } | { refreshing: true };
   left: { index: number } | Record<string, unknown>;
   LOAD_PROGRESS: number | { progress?: number };

@@ -126,7 +126,7 @@ const rows: Row[] = [
   ['Report', 'ReportScreen', notYetBuilt],
   ['AccountPassword', 'AccountPasswordScreen', account],
   ['OrderDetails', 'OrderDetailsScreen', notYetBuilt],
-  ['Map', 'MapScreen', notYetBuilt],
+  ['Map', 'MapScreen', places, standardHeader('定位')],
   ['Invite', 'InviteScreen', notYetBuilt],
   ['ChooseAddress', 'ChooseAddressScreen', places, standardHeader('我的收货地址', { right: addAddress })],
   ['BangDingPhone', 'BangDingPhoneScreen', account, standardHeader('绑定手机号')],

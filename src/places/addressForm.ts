@@ -1,6 +1,7 @@
 import type { EventMap, MapPointPayload } from '../app/events';
 import type { AddressRecord, AmapPoiRecord, Loose } from '../app/records';
 import { isBlank } from '../app/text';
+import { splitLocation } from './amap';
 import type { AddAddressValues } from './api';
 
 // The address editor's form: what it holds, the checks of a new address, and
@@ -100,7 +101,7 @@ export function withPoint(form: AddressForm, point: MapPointPayload['address'] |
 
 /** A tapped place: its name, and its `location` split at the comma (longitude first). */
 export function withPoi(form: AddressForm, poi: AmapPoiRecord): AddressForm {
-  const [lng = '', lat = ''] = String(poi.location ?? '').split(',');
+  const { lng, lat } = splitLocation(String(poi.location ?? '')) ?? { lng: '', lat: '' };
   return { ...form, place: poi.name ?? '', lat, lng };
 }
 

@@ -121,7 +121,7 @@ describe('AddAddressScreen, add mode', () => {
     expect(stackNames()).toEqual(['Tab', 'MyAddress']);
     expect(changeUI.map((heard) => heard.payload)).toEqual([{ refreshing: true }]);
     await flush(10);
-    expect(screen.getByText('西湖文化广场 3幢&2单元')).toBeTruthy();
+    expect(screen.getByText(/西湖文化广场 3幢&2单元$/)).toBeTruthy();
   });
 
   it('a tapped title is sent', async () => {

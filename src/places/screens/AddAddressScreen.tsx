@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { emit, listen } from '../../app/events';
 import { nav } from '../../app/navigation';
@@ -25,6 +25,8 @@ import {
   withPoint,
 } from '../addressForm';
 import type { AddressForm, Title } from '../addressForm';
+import { regeo } from '../amap';
+import type { LngLat } from '../amap';
 import { addaddress, deladdress } from '../api';
 import { Radio } from '../components/Radio';
 
@@ -40,6 +42,7 @@ export function AddAddressScreen({ route }: Props) {
   const record = !isAddAddress(params) && params && 'data' in params ? params.data : undefined;
   const [form, setForm] = useState<AddressForm>(() => (record ? editAddressForm(record) : newAddressForm()));
   const guard = useRequestGuard();
+  const onUIS = useEffectEvent((point: LngLat) => nameThePoint(point));
   /** The title the radio shows: the held one, else the record's (女士 for 2, 先生 otherwise). */
   const shownTitle: Title = form.title ?? (record && String(record.sex) === '2' ? 2 : 1);
 
@@ -51,6 +54,7 @@ export function AddAddressScreen({ route }: Props) {
         const poi = poiOfUI(payload);
         if (poi) setForm((now) => withPoi(now, poi));
       }),
+      listen('UIS', (point) => onUIS(point)),
     ];
     return () => {
       for (const stop of stops) stop();
@@ -58,6 +62,17 @@ export function AddAddressScreen({ route }: Props) {
       emit('ChangeUI', { refreshing: true });
     };
   }, []);
+
+  function nameThePoint(point: LngLat) {
+    void guard.run(
+      'point',
+      () => regeo('addressEditor', point),
+      (reply) => {
+        const place = reply?.regeocode?.formatted_address;
+        if (place !== undefined) setForm((now) => ({ ...now, place, lat: point.lat, lng: point.lng }));
+      },
+    );
+  }
 
   function change(key: 'name' | 'phone' | 'house', text: string) {
     setForm((now) => ({ ...now, [key]: text }));

@@ -2,3 +2,4 @@ export { MyAddressScreen } from './MyAddressScreen';
 export { ChooseAddressScreen } from './ChooseAddressScreen';
 export { StoreMapScreen } from './StoreMapScreen';
 export { AddAddressScreen } from './AddAddressScreen';
+export { MapScreen } from './MapScreen';
