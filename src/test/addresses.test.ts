@@ -17,7 +17,14 @@ import {
 } from '../account/api';
 import { appuserinfo } from '../mine/api';
 import { delorder, neworder, reback, sureorder } from '../orders/api';
-import { addresslist, addresslistBySendRequest, addresslistForShop, setdefaddress } from '../places/api';
+import {
+  addaddress,
+  addresslist,
+  addresslistBySendRequest,
+  addresslistForShop,
+  deladdress,
+  setdefaddress,
+} from '../places/api';
 import { apppaydata, newshopinfoByShopId } from '../shop/api';
 
 // Pins the exact address of every service action the client sends: key order,
@@ -163,6 +170,16 @@ const accountCases: AddressCase[] = [
 ];
 
 // Address book actions.
+const addressValues = {
+  addressphone: '13800138009',
+  bigadr: '西湖 & 断桥',
+  contactname: '小禾=1',
+  sex: 2,
+  detailadr: '3幢&2单元 ',
+  lat: '30.2626',
+  lng: 120.1531,
+};
+
 const placesCases: AddressCase[] = [
   {
     name: 'addresslist, page 0 with the member record',
@@ -199,9 +216,41 @@ const placesCases: AddressCase[] = [
     cookie: true,
     formHeader: FORM,
   },
+  {
+    name: 'addaddress, add form',
+    call: () => addaddress('add', { ...addressValues, addresid: 0, default: 1 }),
+    path:
+      '/index.php?ctrl=app&action=addaddress&datatype=json&addresid=0&addressphone=13800138009' +
+      '&bigadr=%E8%A5%BF%E6%B9%96%20%26%20%E6%96%AD%E6%A1%A5&contactname=%E5%B0%8F%E7%A6%BE%3D1&default=1&sex=2' +
+      '&detailadr=3%E5%B9%A2%262%E5%8D%95%E5%85%83%20&lat=30.2626&lng=120.1531&tag=1',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'addaddress, edit form (bigadr last)',
+    call: () => addaddress('edit', { ...addressValues, addresid: '202', default: '0' }),
+    path:
+      '/index.php?ctrl=app&action=addaddress&datatype=json&addresid=202&addressphone=13800138009' +
+      '&contactname=%E5%B0%8F%E7%A6%BE%3D1&default=0&sex=2&detailadr=3%E5%B9%A2%262%E5%8D%95%E5%85%83%20' +
+      '&lat=30.2626&lng=120.1531&tag=1&bigadr=%E8%A5%BF%E6%B9%96%20%26%20%E6%96%AD%E6%A1%A5',
+    cookie: true,
+    formHeader: FORM,
+  },
 ];
 
 describe('addresses sent through sendRequest', () => {
+  it('deladdress ("get"): a GET with no header and the cookie', async () => {
+    await new Promise((resolve) => deladdress(202, resolve));
+    expect(sent).toEqual([
+      {
+        url: `${config.baseUrl}/index.php?ctrl=app&action=deladdress&uid=&pwd=&datatype=json&addresid=202`,
+        credentials: 'include',
+        contentType: undefined,
+        method: 'GET',
+      },
+    ]);
+  });
+
   it('addresslist of the feed-location chooser: a POST of "{}", no header, the cookie', async () => {
     const done = new Promise((resolve) => addresslistBySendRequest(resolve));
     await expect(done).resolves.toEqual({ error: 0, msg: {} });

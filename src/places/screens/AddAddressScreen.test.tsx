@@ -4,6 +4,7 @@ import { emit } from '../../app/events';
 import type { EventMap } from '../../app/events';
 import type { AddressRecord } from '../../app/records';
 import type { AddAddressParams } from '../../app/routeParams';
+import { settings } from '../../app/settings';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { startAddressWorld } from '../testKit';
@@ -192,6 +193,20 @@ describe('AddAddressScreen, the place events', () => {
     await tap('确定保存');
     expect(sentAdd()[0]).toContain(coords);
     expect(sentAdd()[0]).toContain(`&bigadr=${encodeURIComponent(place)}`);
+  });
+
+  it('UIS names its point by reverse geocoding with the editor’s own key', async () => {
+    await openEditor({ isAdd: false, data: stored('202') });
+    act(() => emit('UIS', { lng: '120.1631', lat: '30.2724' }));
+    await flush(10);
+    const [request] = world.sent('/v3/geocode/regeo');
+    expect(request?.path).toBe(
+      `/v3/geocode/regeo?output=json&location=120.1631%2C30.2724&key=${settings.amapKey3}&radius=1000&extensions=all`,
+    );
+    expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(placeText()).toMatch(/^定 {4}位:浙江省杭州市上城区/);
+    await tap('确定保存');
+    expect(sentAdd()[0]).toContain('&lat=30.2724&lng=120.1631&');
   });
 
   it.each<{ name: string; send: () => void }>([

@@ -165,7 +165,7 @@ export function AddAddressScreen({ route }: Props) {
         />
       </View>
       <Pressable accessibilityRole="button" onPress={choosePlace} style={styles.row} testID="address-place">
-        <Text style={styles.label}>定 位:</Text>
+        <Text style={styles.label}>{'定    位:'}</Text>
         <Text style={[styles.place, form.place === NO_PLACE ? styles.placeHint : null]} numberOfLines={2}>
           {form.place}
         </Text>
