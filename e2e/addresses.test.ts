@@ -38,3 +38,42 @@ describe('address book', () => {
     assert.deepEqual(phone.errors, []);
   });
 });
+
+describe('adding an address', () => {
+  const roads = useRoads();
+
+  it('a new member adds an address by picking a nearby place, then finds it in the address book', async () => {
+    const phone = await roads.phone();
+    const { page, context } = phone;
+    // The phone stands at the 杭州少年宫, by the West Lake.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2766, longitude: 120.1502 });
+    const user = await signInBySms(page, '13600136000', 'lu2026pass');
+    await openRoute(page, 'MyAddress', { user });
+    await page.getByText('一个地址都没有哦~', { exact: true }).waitFor();
+
+    await openRoute(page, 'AddAddress', { isAdd: true });
+    await page.getByText('新增收货地址', { exact: true }).waitFor();
+    await page.getByPlaceholder('请填写收货人姓名').fill('禾 新人');
+    await page.getByPlaceholder('请填写收货手机号').fill('13600136000');
+    await page.getByPlaceholder('请填写门牌号').fill('2号楼&301');
+    await shot(page, 'address-add-form');
+    await page.getByText('点击选择', { exact: true }).click();
+
+    await page.getByText('请长按地图中的标记可拖动,更改当前位置', { exact: true }).waitFor();
+    await page.getByTestId('map-picker').waitFor();
+    const first = page.getByRole('button', { name: '杭州少年宫', exact: true });
+    await first.waitFor();
+    await shot(page, 'address-map-picker');
+    await first.click();
+
+    await page.getByText('杭州少年宫', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '保存地址', exact: true }).click();
+    await page.getByText('新增收货地址', { exact: true }).waitFor({ state: 'detached' });
+    const card = page.getByText('杭州少年宫 2号楼&301', { exact: false });
+    await card.waitFor();
+    await shot(page, 'address-book-added');
+    assert.match((await card.textContent()) ?? '', /杭州市西湖区杭州少年宫 2号楼&301/);
+    assert.deepEqual(phone.errors, []);
+  });
+});

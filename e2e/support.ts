@@ -146,14 +146,23 @@ export async function storedMember(page: Page): Promise<Record<string, unknown> 
   return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
 }
 
-/** From the tabs: signs a member with a password in by SMS code and waits for the tabs again. */
-export async function signInBySms(page: Page, phone: string): Promise<Record<string, unknown>> {
+/**
+ * From the tabs: signs a member in by SMS code and waits for the tabs again. A
+ * phone without a password first sets `firstPassword`, with the phone as user name.
+ */
+export async function signInBySms(page: Page, phone: string, firstPassword?: string): Promise<Record<string, unknown>> {
   await reachTabs(page);
   await openRoute(page, 'Login');
   await entry(page, '请输入手机号').fill(phone);
   await button(page, '获取验证码').click();
   await entry(page, '请输入验证码').fill(SMS_CODE);
   await button(page, '登录').click();
+  if (firstPassword !== undefined) {
+    await entry(page, '请输入密码').fill(firstPassword);
+    await entry(page, '请再次输入密码').fill(firstPassword);
+    await entry(page, '请输入用户名').fill(phone);
+    await button(page, '保存').click();
+  }
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
   const member = await storedMember(page);
   if (!member) throw new Error('the sign-in stored no member');
