@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openRoute, shot, signInBySms, useRoads } from './support';
+import { button, openRoute, shot, signInBySms, useRoads } from './support';
 
 // The address book: the demo member's addresses, and a change of the default one.
 
@@ -52,7 +52,7 @@ describe('adding an address', () => {
     await openRoute(page, 'MyAddress', { user });
     await page.getByText('一个地址都没有哦~', { exact: true }).waitFor();
 
-    await openRoute(page, 'AddAddress', { isAdd: true });
+    await button(page, '新增地址').click();
     await page.getByText('新增收货地址', { exact: true }).waitFor();
     await page.getByPlaceholder('请填写收货人姓名').fill('禾 新人');
     await page.getByPlaceholder('请填写收货手机号').fill('13600136000');
@@ -68,7 +68,7 @@ describe('adding an address', () => {
     await first.click();
 
     await page.getByText('杭州少年宫', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '保存地址', exact: true }).click();
+    await button(page, '保存地址').click();
     await page.getByText('新增收货地址', { exact: true }).waitFor({ state: 'detached' });
     const card = page.getByText('杭州少年宫 2号楼&301', { exact: false });
     await card.waitFor();

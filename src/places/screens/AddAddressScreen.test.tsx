@@ -267,3 +267,54 @@ describe('AddAddressScreen, edit mode', () => {
     ]);
   });
 });
+
+describe('AddAddressScreen, deleting', () => {
+  it('adds no "删除" in add mode', async () => {
+    await openEditor({ isAdd: true });
+    expect(screen.getByText('新增收货地址')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+  });
+
+  it('"取消" sends nothing and the editor stays', async () => {
+    await openEditor({ isAdd: false, data: stored('203') });
+    expect(screen.getByText('编辑收货地址')).toBeTruthy();
+    await tap('删除');
+    expect(screen.getByText('禾鹿达')).toBeTruthy();
+    expect(screen.getByText('确定要删除地址么?')).toBeTruthy();
+    await tap('取消');
+    expect(world.paths()).toEqual([]);
+    expect(stackNames()).toEqual(['Tab', 'MyAddress', 'AddAddress']);
+  });
+
+  it.each([
+    { name: 'deleted', id: '203', shown: '删除成功', left: ['201', '202'] },
+    // Another member's address: the service refuses it.
+    { name: 'refused', id: '204', shown: '地址不存在', left: ['201', '202', '203'] },
+  ])('"确定" sends deladdress and goes back whatever the reply ($name)', async ({ id, shown, left }) => {
+    await openEditor({ isAdd: false, data: stored(id) });
+    const changeUI = world.heard('ChangeUI');
+    await tap('删除');
+    await tap('确定');
+    expect(world.sent('deladdress').map((entry) => entry.path)).toEqual([
+      `/index.php?ctrl=app&action=deladdress&uid=&pwd=&datatype=json&addresid=${id}`,
+    ]);
+    expect(toast()).toBe(shown);
+    expect(stackNames()).toEqual(['Tab', 'MyAddress']);
+    expect(changeUI).toHaveLength(1);
+    await flush(10);
+    const cards = screen
+      .getAllByTestId(/^address-card-/)
+      .map((card) => card.dataset.testid?.slice('address-card-'.length));
+    expect(cards).toEqual(left);
+  });
+
+  it('a deletion answered after the buyer left touches nothing', async () => {
+    await openEditor({ isAdd: false, data: stored('203') });
+    const release = world.holdReplies('deladdress');
+    await tap('删除');
+    await tap('确定');
+    await world.leaveThenAnswer(release);
+    expect(stackNames()).toEqual(['Tab', 'MyAddress']);
+    expect(toast()).toBeNull();
+  });
+});

@@ -29,20 +29,25 @@ import { regeo } from '../amap';
 import type { LngLat } from '../amap';
 import { addaddress, deladdress } from '../api';
 import { Radio } from '../components/Radio';
+import { useHeaderButton } from '../useHeaderButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
+
+export const ADD_TITLE = '新增收货地址';
+export const EDIT_TITLE = '编辑收货地址';
 
 function asEnvelope(reply: unknown): Envelope | undefined {
   return reply !== null && typeof reply === 'object' ? (reply as Envelope) : undefined;
 }
 
 /** The address editor: a new address, or a change or deletion of one. */
-export function AddAddressScreen({ route }: Props) {
+export function AddAddressScreen({ navigation, route }: Props) {
   const params = route.params;
   const record = !isAddAddress(params) && params && 'data' in params ? params.data : undefined;
   const [form, setForm] = useState<AddressForm>(() => (record ? editAddressForm(record) : newAddressForm()));
   const guard = useRequestGuard();
   const onUIS = useEffectEvent((point: LngLat) => nameThePoint(point));
+  useHeaderButton(navigation, record ? EDIT_TITLE : ADD_TITLE, record ? '删除' : undefined, deleteAddress);
   /** The title the radio shows: the held one, else the record's (女士 for 2, 先生 otherwise). */
   const shownTitle: Title = form.title ?? (record && String(record.sex) === '2' ? 2 : 1);
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emit } from '../../app/events';
+import { nav } from '../../app/navigation';
 import type { ShopRecord } from '../../app/records';
 import type { ChooseAddressParams } from '../../app/routeParams';
 import { storage } from '../../app/storage';
@@ -60,7 +61,7 @@ describe('ChooseAddressScreen', () => {
     ]);
   });
 
-  it('when every address is outside the range none can be chosen, yet "编 辑" works', async () => {
+  it('when every address is outside the range none can be chosen, yet "编 辑" and "新增地址" work', async () => {
     world.sandbox.state.shops.find((s) => s.id === '9')!.psrange = '0.1';
     const caddredss = world.heard('caddredss');
     await openChooser({ store: shop('9'), adcode: '330106' });
@@ -74,6 +75,13 @@ describe('ChooseAddressScreen', () => {
     await flush();
     expect(stackNames()).toEqual(['Tab', 'ShoppingCart', 'ChooseAddress', 'AddAddress']);
     expect(rootRoutes().at(-1)?.params).toEqual({ isAdd: false, data: expect.objectContaining({ id: '203' }) });
+
+    act(() => void nav.back());
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '新增地址' }));
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'ShoppingCart', 'ChooseAddress', 'AddAddress']);
+    expect(rootRoutes().at(-1)?.params).toEqual({ isAdd: true });
   });
 
   it('an absent adcode is sent empty', async () => {

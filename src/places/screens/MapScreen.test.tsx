@@ -45,7 +45,7 @@ async function openPicker(params: MapParams) {
 const mapCenter = () => amapViewSeam.views()[0]?.center;
 
 async function confirm() {
-  fireEvent.click(screen.getByTestId('map-confirm'));
+  fireEvent.click(screen.getByRole('button', { name: '确 定' }));
   await flush();
 }
 

@@ -20,6 +20,7 @@ import type { AmapRegeoRecord, LngLat } from '../amap';
 import { NearbyPlaceRow } from '../components/NearbyPlaceRow';
 import { LOCATION_INTERVAL_MS, locate } from '../location';
 import { mapPoint } from '../mapPoint';
+import { useHeaderButton } from '../useHeaderButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Map'>;
 
@@ -30,7 +31,7 @@ export type ChosenPoint = MapPointPayload['address'];
 type Resolved = { chosen: ChosenPoint; pois: AmapPoiRecord[]; point: LngLat };
 
 /** The map place picker: a point on the map, a place near it, or a search hit. */
-export function MapScreen({ route }: Props) {
+export function MapScreen({ navigation, route }: Props) {
   const { storeItem } = route.params;
   const [point, setPoint] = useState<LngLat | undefined>(undefined);
   const [places, setPlaces] = useState<AmapPoiRecord[]>([]);
@@ -42,6 +43,7 @@ export function MapScreen({ route }: Props) {
   const searchInput = useRef<TextInput>(null);
   const guard = useRequestGuard();
   const client = useLocationClient();
+  useHeaderButton(navigation, '定位', '确 定', confirm);
 
   const start = useEffectEvent(() => startForMode());
 
@@ -176,7 +178,6 @@ export function MapScreen({ route }: Props) {
         ListEmptyComponent={<Text style={styles.empty}>还没有地址哦,赶紧去添加一个吧~</Text>}
         keyboardShouldPersistTaps="handled"
       />
-      <TextButton title="确 定" onPress={confirm} testID="map-confirm" />
     </View>
   );
 }

@@ -123,6 +123,14 @@ describe('MyAddressScreen', () => {
     expect(screen.getAllByText('设为默认')).toHaveLength(3);
   });
 
+  it('"新增地址" in the header opens the editor to add', async () => {
+    await openBook();
+    fireEvent.click(screen.getByRole('button', { name: '新增地址' }));
+    await flush();
+    expect(stackNames()).toEqual(['Tab', 'MyAddress', 'AddAddress']);
+    expect(rootRoutes().at(-1)?.params).toEqual({ isAdd: true });
+  });
+
   it('"编 辑" opens the editor with the record', async () => {
     await openBook();
     fireEvent.click(screen.getAllByRole('button', { name: '编 辑' })[1] as Element);
