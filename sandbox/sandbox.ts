@@ -8,6 +8,7 @@ import { RequestParams, parseBody, parseQuery } from './core/params';
 import { pictureResponse } from './core/pictures';
 import { createState } from './core/seed';
 import { Session } from './core/session';
+import { growShops } from './core/world';
 import type { Envelope, JournalEntry, SandboxState } from './core/types';
 import * as account from './handlers/account';
 import * as external from './handlers/external';
@@ -24,6 +25,11 @@ export type SandboxOptions = {
   smsCode?: string;
   /** Where console lines go (SMS codes); console.log by default. */
   log?: (line: string) => void;
+  /**
+   * How many shops the world holds at least (else HELUDA_SANDBOX_SHOPS, else the
+   * seed's): branches of the seed's shops fill it up, for long lists.
+   */
+  shops?: number;
   /** Answers requests that are not the service's (the built client's files). */
   fallback?: (request: Request) => Response | Promise<Response>;
 };
@@ -89,6 +95,12 @@ function corsHeaders(request: Request): Record<string, string> {
   };
 }
 
+function envShops(): number | undefined {
+  const value = typeof process === 'undefined' ? undefined : process.env.HELUDA_SANDBOX_SHOPS;
+  const count = Number(value);
+  return value === undefined || value === '' || !Number.isInteger(count) ? undefined : count;
+}
+
 function envFixedCode(): string | undefined {
   const value = typeof process === 'undefined' ? undefined : process.env.HELUDA_SANDBOX_SMS_CODE;
   return value === undefined || value === '' ? undefined : value;
@@ -97,7 +109,13 @@ function envFixedCode(): string | undefined {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const log = options.log ?? ((line: string) => console.log(line));
   const smsCode = options.smsCode ?? envFixedCode();
-  let state = createState();
+  let shops = options.shops ?? envShops() ?? 0;
+  const freshState = (): SandboxState => {
+    const fresh = createState();
+    growShops(fresh, shops);
+    return fresh;
+  };
+  let state = freshState();
   let entries: JournalEntry[] = [];
 
   function control(request: Request, url: URL): Response {
@@ -106,6 +124,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (name === 'reset' && method === 'POST') {
       sandbox.reset();
       return jsonResponse({ error: 0, msg: 'reset' });
+    }
+    if (name === 'world' && method === 'POST') {
+      const count = Number(url.searchParams.get('shops') ?? '');
+      if (!Number.isInteger(count) || count < 0)
+        return jsonResponse({ error: 1, msg: 'shops 应为整数' }, { status: 400 });
+      shops = count;
+      sandbox.reset();
+      return jsonResponse({ error: 0, msg: { shops: state.shops.length } });
     }
     if (name === 'requests' && method === 'GET') return jsonResponse(entries);
     if (name === 'requests' && method === 'DELETE') {
@@ -214,7 +240,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
     },
     reset() {
-      state = createState();
+      state = freshState();
       entries = [];
     },
     get state() {

@@ -184,6 +184,7 @@ export type WechatUserRow = {
   unionid: Text;
 };
 
+/** The home's index data of one opened city: its notice and its discount zone. */
 export type HomeRow = { noticeInfo: { title: Text }; fyshopids: Text[] };
 
 /** A district of the AMap stand-in, with what its addresses are made of. */
@@ -237,7 +238,8 @@ export type SandboxSeed = {
   orders: OrderRow[];
   /** The WeChat world: its users and the one "signed in to the WeChat app". */
   wechat: { selected: Text; users: WechatUserRow[] };
-  home: HomeRow;
+  /** The home's index data by the city's `procode`; a city without an entry has neither. */
+  home: Record<Text, HomeRow>;
   amap: AmapWorld;
 };
 

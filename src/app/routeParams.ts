@@ -1,4 +1,4 @@
-import type { AddressRecord, OrderRecord, PayDataRecord, ShopRecord, UserRecord } from './records';
+import type { AddressRecord, AmapPoiRecord, OrderRecord, PayDataRecord, ShopRecord, UserRecord } from './records';
 
 /** Params that the personal centre hands to each entry it opens. */
 export type PersonalCentreParams = { user: UserRecord; balance?: string | number };
@@ -35,9 +35,10 @@ export type PayParams = {
   storeItem?: ShopRecord;
 };
 
+/** The feed-location chooser: the home's place, the places around it, its city and member. */
 export type ChoiceCityParams = {
   addressname?: string;
-  allAddress?: AddressRecord[];
+  allAddress?: AmapPoiRecord[];
   city?: string;
   user?: UserRecord;
 };

@@ -15,6 +15,8 @@ import {
   wxinfo,
   wxlogin,
 } from '../account/api';
+import { newwaimairenindexPage, waimairenindex } from '../home/api';
+import { NO_FILTERS } from '../home/shopFilters';
 import { appuserinfo } from '../mine/api';
 import { delorder, neworder, reback, sureorder } from '../orders/api';
 import {
@@ -308,6 +310,39 @@ const shopCases: AddressCase[] = [
   },
 ];
 
+// The home's feed: the index data and the pages of nearby shops.
+const homeCases: AddressCase[] = [
+  {
+    name: 'waimairenindex at a fix',
+    call: () => waimairenindex({ lat: 30.2741, lng: 120.1551, adcode: '330106' }, 1),
+    path: '/index.php?ctrl=app&action=waimairenindex&lat=30.2741&lng=120.1551&areaid=0&datatype=json&page=1&shopopentype=2&adcode=330106',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'waimairenindex before any place (empty keys)',
+    call: () => waimairenindex({}, 1),
+    path: '/index.php?ctrl=app&action=waimairenindex&lat=&lng=&areaid=0&datatype=json&page=1&shopopentype=2&adcode=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newwaimairenindexPage, a later page',
+    call: () => newwaimairenindexPage({ lat: '30.2765', lng: '120.1643', adcode: 330103 }, NO_FILTERS, 3),
+    path: '/index.php?ctrl=app&action=newwaimairenindexPage&lat=30.2765&lng=120.1643&areaid=0&datatype=json&shopopentype=2&adcode=330103&order=0&sendtype=0&cxtype=0&page=3',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newwaimairenindexPage, a filtered first page (no page key, encoded place)',
+    call: () =>
+      newwaimairenindexPage({ lat: '30.27 ', lng: '120&1', adcode: '' }, { order: 4, sendtype: 1, cxtype: 2 }),
+    path: '/index.php?ctrl=app&action=newwaimairenindexPage&lat=30.27%20&lng=120%261&areaid=0&datatype=json&shopopentype=2&adcode=&order=4&sendtype=1&cxtype=2',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
 // Orders and after-sale.
 const orderCases: AddressCase[] = [
   {
@@ -377,7 +412,7 @@ describe('WeChat OAuth addresses', () => {
 });
 
 describe('service addresses', () => {
-  it.each([...frameCases, ...accountCases, ...placesCases, ...mineCases, ...shopCases, ...orderCases])(
+  it.each([...frameCases, ...accountCases, ...placesCases, ...mineCases, ...shopCases, ...homeCases, ...orderCases])(
     '$name',
     async ({ call, path, cookie, formHeader }) => {
       await call();

@@ -1,0 +1,57 @@
+import type { AdvertRecord, Loose, ShopRecord } from '../app/records';
+import { callService } from '../app/request';
+
+// The service actions of the home: the index data and the nearby shops of the
+// feed place. Both go with the form header and the cookie and carry no
+// identity keys.
+
+/** The index data of a feed place. */
+export type HomeIndexRecord = {
+  /** Type "1" entries are the banners, type "2" the categories. */
+  appadv?: AdvertRecord[];
+  noticeInfo?: { title?: string };
+  /** The shops of the discount zone. */
+  fyshoplist?: ShopRecord[];
+  [field: string]: unknown;
+};
+
+/** One page of nearby shops, at most ten. */
+export type HomeShopPageRecord = { shoplist?: ShopRecord[]; [field: string]: unknown };
+
+/** A feed place as the two actions send it; an unknown value goes out empty. */
+export type FeedPlace = { lat?: Loose; lng?: Loose; adcode?: Loose };
+
+/** The three filters of the nearby shops: the chosen option's position in each list. */
+export type ShopFilters = { order: number; sendtype: number; cxtype: number };
+
+/** The banners, categories, notice and discount zone of a place. */
+export function waimairenindex(place: FeedPlace, page: number) {
+  return callService<HomeIndexRecord | string>('waimairenindex', [
+    ['lat', place.lat],
+    ['lng', place.lng],
+    ['areaid', '0'],
+    ['datatype', 'json'],
+    ['page', page],
+    ['shopopentype', '2'],
+    ['adcode', place.adcode],
+  ]);
+}
+
+/**
+ * One page of the shops near a place, sorted and filtered. Without `page` the
+ * service answers the first page.
+ */
+export function newwaimairenindexPage(place: FeedPlace, filters: ShopFilters, page?: number) {
+  return callService<HomeShopPageRecord | string>('newwaimairenindexPage', [
+    ['lat', place.lat],
+    ['lng', place.lng],
+    ['areaid', '0'],
+    ['datatype', 'json'],
+    ['shopopentype', '2'],
+    ['adcode', place.adcode],
+    ['order', filters.order],
+    ['sendtype', filters.sendtype],
+    ['cxtype', filters.cxtype],
+    ...(page === undefined ? [] : ([['page', page]] as const)),
+  ]);
+}
