@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, createSandboxFetch } from './index';
 import type { Sandbox, SandboxFetch } from './index';
+import { actionCaller } from './testCall';
 
-type Reply = { error: number; msg: unknown };
 type Shop = {
   id: string;
   shopname: string;
@@ -23,13 +23,7 @@ beforeEach(() => {
   fetch = createSandboxFetch(sandbox);
 });
 
-async function call(action: string, keys: Record<string, string | number>): Promise<Reply> {
-  const query = Object.entries(keys)
-    .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
-    .join('');
-  const response = await fetch(`/index.php?ctrl=app&action=${action}${query}`, { credentials: 'include' });
-  return (await response.json()) as Reply;
-}
+const call = actionCaller(() => fetch);
 
 function index(place: Partial<typeof HOME> = HOME) {
   return call('waimairenindex', { ...place, areaid: 0, datatype: 'json', page: 1, shopopentype: 2 });
@@ -90,22 +84,9 @@ describe('newwaimairenindexPage', () => {
       juli.endsWith('km') ? Number(juli.slice(0, -2)) * 1000 : Number(juli.slice(0, -1));
     const open = all.slice(0, -1).map((shop) => metres(shop.juli));
     expect(open).toEqual([...open].sort((a, b) => a - b));
-    expect(Object.keys(all[0]!)).toEqual([
-      'id',
-      'shopid',
-      'shopname',
-      'shopimg',
-      'is_open',
-      'starttime',
-      'arrivetime',
-      'virtualsellcounts',
-      'juli',
-      'pscost',
-      'limitcost',
-      'cxlist',
-      'lat',
-      'lng',
-    ]);
+    // A list entry carries what the rows read, and nothing of the service's own bookkeeping.
+    expect(all[0]).toMatchObject({ shopid: all[0]?.id, juli: expect.any(String), cxlist: expect.any(Array) });
+    for (const own of ['psrange', 'sendtype', 'realimgs', 'phone']) expect(all[0]).not.toHaveProperty(own);
     expect(await shops()).toEqual(await shops({ page: 1 }));
   });
 

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, createSandboxFetch, passwordDigest } from './index';
 import type { Sandbox, SandboxFetch } from './index';
+import { actionCaller } from './testCall';
 
-type Reply = { error: number; msg: unknown };
 type Row = Record<string, unknown>;
 
 const DEMO = { uid: '1001', pwd: passwordDigest('123456') };
@@ -16,13 +16,7 @@ beforeEach(() => {
   fetch = createSandboxFetch(sandbox);
 });
 
-async function call(action: string, keys: Record<string, string>): Promise<Reply> {
-  const query = Object.entries(keys)
-    .map(([key, value]) => `&${key}=${encodeURIComponent(value)}`)
-    .join('');
-  const response = await fetch(`/index.php?ctrl=app&action=${action}${query}`, { credentials: 'include' });
-  return (await response.json()) as Reply;
-}
+const call = actionCaller(() => fetch);
 
 const page = (n: number, identity = DEMO) =>
   call('neworder', { ordershowtype: 'null', uid: identity.uid, pwd: identity.pwd, page: String(n), datatype: 'json' });

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, createSandboxFetch, passwordDigest } from './index';
 import type { Sandbox, SandboxFetch } from './index';
+import { actionCaller } from './testCall';
 
 const DEMO = { uid: '1001', pwd: passwordDigest('123456') };
 
-type Reply = { error: number; msg: unknown };
 type Address = Record<string, unknown>;
 
 let sandbox: Sandbox;
@@ -16,13 +16,7 @@ beforeEach(() => {
   fetch = createSandboxFetch(sandbox);
 });
 
-async function call(action: string, keys: Record<string, string | number>): Promise<Reply> {
-  const query = Object.entries(keys)
-    .map(([key, value]) => `&${key}=${encodeURIComponent(String(value))}`)
-    .join('');
-  const response = await fetch(`/index.php?ctrl=app&action=${action}${query}`, { credentials: 'include' });
-  return (await response.json()) as Reply;
-}
+const call = actionCaller(() => fetch);
 
 /** The demo member's list by `uid` and `pwd`, which also opens the cookie session. */
 async function demoList(extra: Record<string, string> = {}): Promise<Address[]> {
