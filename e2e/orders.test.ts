@@ -1,33 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { SMS_CODE, reachTabs, shot, useRoads } from './support';
+import { card, signInFromOrdersTab, visible } from './ordersSupport';
+import { shot, useRoads } from './support';
 
 // The orders tab: a visitor signs in from it, then confirms receipt, pays an
 // unpaid order from its card and orders again.
-
-function visible(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-/** The card of the order of this shop. */
-function card(page: Page, shopname: string) {
-  return page.getByLabel(`订单 ${shopname}`, { exact: true });
-}
-
-/** From the tabs, the orders tab as a visitor, then the SMS sign-in of the demo member. */
-async function signInFromOrdersTab(page: Page): Promise<void> {
-  await reachTabs(page);
-  await visible(page, '订单管理').click();
-  await visible(page, '您还没有登录,请登录后查看订单').waitFor();
-  await shot(page, 'orders-visitor');
-  await visible(page, '登录/注册').click();
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByRole('button', { name: '获取验证码', exact: true }).click();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await card(page, '阿福黄焖鸡米饭').waitFor();
-}
 
 describe('orders', () => {
   const roads = useRoads();

@@ -1,7 +1,14 @@
 // Shared set-up of the orders' component tests, on top of the sign-in world
 // (src/account/testKit.ts): the demo member signed in, and stock answers.
 import { config } from '../app/config';
-import type { UserRecord } from '../app/records';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import type { Sandbox } from '../../sandbox/sandbox';
+import { startSignInWorld } from '../account/testKit';
+import type { SignInWorld } from '../account/testKit';
+import { listen } from '../app/events';
+import type { EventMap, EventName } from '../app/events';
+import type { OrderRecord, UserRecord } from '../app/records';
 import { callService } from '../app/request';
 import { storage } from '../app/storage';
 import { appuserinfo } from '../mine';
@@ -40,4 +47,46 @@ export function replyWith(body: unknown): Response {
 /** The action and the keys of a request address, in their order. */
 export function actionOf(url: URL): string {
   return url.searchParams.get('action') ?? '';
+}
+
+/** An order of the sandbox as the order list hands it on. */
+export function orderOf(sandbox: Sandbox, id: string): OrderRecord {
+  const row = sandbox.state.orders.find((order) => order.id === id);
+  if (!row) throw new Error(`no order ${id} in the sandbox`);
+  const { shopid, shopname, shoplogo, allcost, addtime, seestatus, status, is_reback, is_ping, deliverytype } = row;
+  return { id, shopid, shopname, shoplogo, allcost, addtime, seestatus, status, is_reback, is_ping, deliverytype };
+}
+
+/** The sign-in world with the demo member signed in and the journal emptied. */
+export async function startOrdersWorld(): Promise<SignInWorld> {
+  const world = await startSignInWorld();
+  await signInDemo();
+  world.sandbox.clearJournal();
+  return world;
+}
+
+/** Collects the payloads of an event until `stop`. */
+export function collect<K extends EventName>(name: K): { payloads: Array<EventMap[K]>; stop: () => void } {
+  const payloads: Array<EventMap[K]> = [];
+  const stop = listen(name, (payload) => payloads.push(payload));
+  return { payloads, stop };
+}
+
+/** Hooks for a test file: a fresh orders world before each test, cleaned up after it. */
+export function withOrdersWorld(): { readonly world: SignInWorld } {
+  let current: SignInWorld | undefined;
+  beforeEach(async () => {
+    current = await startOrdersWorld();
+  });
+  afterEach(() => {
+    cleanup();
+    current?.dispose();
+    current = undefined;
+  });
+  return {
+    get world() {
+      if (!current) throw new Error('the orders world starts before each test');
+      return current;
+    },
+  };
 }

@@ -18,7 +18,19 @@ import {
 import { newwaimairenindexPage, waimairenindex } from '../home/api';
 import { NO_FILTERS } from '../home/shopFilters';
 import { appuserinfo } from '../mine/api';
-import { delorder, neworder, reback, sureorder } from '../orders/api';
+import {
+  cancelrefund,
+  delorder,
+  drawbacklog,
+  neworder,
+  neworderdet,
+  neworderpinglist,
+  pingall,
+  reback,
+  rebackreason,
+  sureorder,
+  userdadapsdetail,
+} from '../orders/api';
 import {
   addaddress,
   addresslist,
@@ -382,6 +394,68 @@ const orderCases: AddressCase[] = [
   },
 ];
 
+const GOOD = '%E5%A5%BD%E5%90%83%26%23%2B';
+
+// The after-sale screens.
+const afterSaleCases: AddressCase[] = [
+  {
+    name: 'neworderdet',
+    call: () => neworderdet('3103'),
+    path: '/index.php?ctrl=app&action=neworderdet&orderid=3103&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'rebackreason',
+    call: () => rebackreason(),
+    path: '/index.php?ctrl=app&action=rebackreason&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'drawbacklog (uid and pwd before orderid)',
+    call: () => drawbacklog('3102'),
+    path: '/index.php?ctrl=app&action=drawbacklog&uid=&pwd=&orderid=3102&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'cancelrefund (uid and pwd before orderid)',
+    call: () => cancelrefund('3108'),
+    path: '/index.php?ctrl=app&action=cancelrefund&uid=&pwd=&orderid=3108&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'neworderpinglist',
+    call: () => neworderpinglist('3103'),
+    path: '/index.php?ctrl=app&action=neworderpinglist&orderid=3103&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'pingall, lines 11 and 12 with the scores 4, 5, 3: the last line first',
+    call: () => pingall('3103', [{ id: 11 }, { id: '12' }], { goods: 4, shop: 5, delivery: 3, content: '好吃&#+' }),
+    path: `/index.php?ctrl=app&action=pingall&orderid=3103&uid=&pwd=&datatype=json&goodsid_12=4&content_12=${GOOD}&goodsid_11=4&content_11=${GOOD}&shoppointnum=5&shopsudupointnum=3`,
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'pingall without lines',
+    call: () => pingall('3103', [], { goods: 5, shop: 5, delivery: 5, content: '好吃&#+' }),
+    path: '/index.php?ctrl=app&action=pingall&orderid=3103&uid=&pwd=&datatype=json&shoppointnum=5&shopsudupointnum=5',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'userdadapsdetail with the stored member',
+    call: () => userdadapsdetail('3101', '1001', 'd8&16'),
+    path: '/index.php?ctrl=app&action=userdadapsdetail&orderid=3101&uid=1001&pwd=d8%2616&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
 // WeChat's OAuth endpoints, under the WeChat API host: never with the cookie.
 const wechatOauthCases: AddressCase[] = [
   {
@@ -412,17 +486,23 @@ describe('WeChat OAuth addresses', () => {
 });
 
 describe('service addresses', () => {
-  it.each([...frameCases, ...accountCases, ...placesCases, ...mineCases, ...shopCases, ...homeCases, ...orderCases])(
-    '$name',
-    async ({ call, path, cookie, formHeader }) => {
-      await call();
-      expect(sent).toHaveLength(1);
-      const [request] = sent;
-      expect(request?.url).toBe(config.baseUrl + path);
-      expect(request?.credentials).toBe(cookie ? 'include' : 'omit');
-      expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
-    },
-  );
+  it.each([
+    ...frameCases,
+    ...accountCases,
+    ...placesCases,
+    ...mineCases,
+    ...shopCases,
+    ...homeCases,
+    ...orderCases,
+    ...afterSaleCases,
+  ])('$name', async ({ call, path, cookie, formHeader }) => {
+    await call();
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    expect(request?.url).toBe(config.baseUrl + path);
+    expect(request?.credentials).toBe(cookie ? 'include' : 'omit');
+    expect(request?.contentType).toBe(formHeader ? 'application/x-www-form-urlencoded' : undefined);
+  });
 });
 
 // AMap's web service, under the AMap host, with the cookie; the header differs by caller.

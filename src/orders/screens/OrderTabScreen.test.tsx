@@ -7,6 +7,7 @@ import { fastlogin, sendregphone, wxinfo } from '../../account/api';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
+import { pullToRefreshSeam } from '../../platform/pullToRefresh';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { DEMO_OPENID, actionOf, replyWith, signInDemo } from '../testKit';
@@ -190,6 +191,23 @@ describe('a member', () => {
     await scrollBy(500);
     tap(screen.getByLabelText('回到顶部'));
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ top: 0, behavior: 'smooth' }));
+  });
+
+  it("a pull reloads page 1 without identity; a refused one shows the service's text and keeps the orders", async () => {
+    await openOrdersTab();
+    world.sandbox.clearJournal();
+    act(() => void pullToRefreshSeam.pull('order-list-refresh'));
+    await flush(10);
+    expect(sent('neworder')).toEqual([
+      '/index.php?ctrl=app&action=neworder&ordershowtype=null&uid=&pwd=&page=1&datatype=json',
+    ]);
+    world.intercept((url) =>
+      actionOf(url) === 'neworder' ? replyWith({ error: 1, msg: '服务繁忙，请稍后再试' }) : undefined,
+    );
+    act(() => void pullToRefreshSeam.pull('order-list-refresh'));
+    await flush(10);
+    expect(toastSeam.current().system).toBe('服务繁忙，请稍后再试');
+    expect(card('老杭州片儿川').getByText('评价订单')).toBeTruthy();
   });
 
   it('an empty first page shows "还没有订单哦~" and no footer', async () => {

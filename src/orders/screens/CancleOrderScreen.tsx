@@ -1,0 +1,132 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { emit } from '../../app/events';
+import { nav } from '../../app/navigation';
+import { isOk, replyMessage } from '../../app/request';
+import { useRequestGuard } from '../../app/requestGuard';
+import type { RootStackParamList } from '../../app/routeParams';
+import { showShort } from '../../app/text';
+import { color, windowSize } from '../../app/theme';
+import { rebackreason, reback } from '../api';
+import type { RefundReasonRecord } from '../api';
+import { SendButton } from '../components/SendButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CancleOrder'>;
+
+/** Where the buyer asks for a paid order's money back, with a reason and a text. */
+export function CancleOrderScreen({ route }: Props) {
+  const { item } = route.params;
+  const [reasons, setReasons] = useState<RefundReasonRecord[]>([]);
+  const [reason, setReason] = useState('');
+  const [content, setContent] = useState('');
+  const guard = useRequestGuard();
+
+  useEffect(() => {
+    void guard.run('reasons', rebackreason, (reply) => {
+      if (isOk(reply)) setReasons(Array.isArray(reply?.msg) ? reply.msg : []);
+      else if (reply) showShort(replyMessage(reply));
+    });
+  }, [guard]);
+
+  useEffect(() => () => emit('refund', {}), []);
+
+  function onPressRefund() {
+    // Nothing is checked here: the service decides, and says why it refuses.
+    void guard.send('refund', async () => {
+      const reply = await reback(item.id, content, reason);
+      if (!reply) return;
+      showShort(replyMessage(reply));
+      // Going back once the buyer has left would close the screen below.
+      if (isOk(reply) && guard.isOpen) nav.back();
+    });
+  }
+
+  return (
+    <View style={styles.page}>
+      <KeyboardAvoidingView behavior="padding" style={styles.form}>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>商家确认后,款项将原路返回</Text>
+        </View>
+        <View style={[styles.row, styles.amount]}>
+          <Text style={styles.text}>退款金额</Text>
+          <Text style={styles.text}>{item.allcost}</Text>
+        </View>
+        <View style={[styles.row, styles.chosen]}>
+          <Text style={styles.text}>
+            退款原因: <Text style={styles.reason}>{reason}</Text>
+          </Text>
+        </View>
+        {reasons.map((entry, index) => (
+          <Pressable
+            key={String(entry.id)}
+            accessibilityRole="button"
+            onPress={() => setReason(entry.name)}
+            style={[styles.row, index > 0 && styles.parted]}
+          >
+            <Text style={styles.text}>{entry.name}</Text>
+          </Pressable>
+        ))}
+        <TextInput
+          style={styles.box}
+          multiline
+          textAlignVertical="top"
+          placeholder="详细描述您遇到的问题，有助于您更快的处理退款"
+          placeholderTextColor={color.textColor.minor}
+          keyboardType="default"
+          autoCapitalize="none"
+          returnKeyType="done"
+          selectionColor={color.theme}
+          value={content}
+          onChangeText={setContent}
+        />
+      </KeyboardAvoidingView>
+      <SendButton
+        title="申请退款"
+        onPress={onPressRefund}
+        sending={guard.isSending('refund')}
+        style={styles.send}
+        textStyle={styles.sendText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.background },
+  form: { flex: 1 },
+  notice: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: color.viceTheme },
+  noticeText: { fontSize: 14, color: color.gray },
+  row: {
+    height: 40,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.white,
+  },
+  amount: { marginTop: 8, justifyContent: 'space-between' },
+  chosen: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: color.background },
+  parted: { borderTopWidth: 1, borderTopColor: color.background, width: windowSize.width },
+  text: { fontSize: 14, color: color.block },
+  reason: { color: 'red' },
+  box: {
+    height: 80,
+    marginTop: 8,
+    padding: 12,
+    fontSize: 14,
+    color: color.block,
+    backgroundColor: color.white,
+  },
+  send: {
+    position: 'absolute',
+    bottom: 10,
+    alignSelf: 'center',
+    width: windowSize.width * 0.95,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: color.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontSize: 14, color: color.white },
+});

@@ -1,0 +1,98 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { loadUser } from '../../account';
+import { nav } from '../../app/navigation';
+import { isOk, replyMessage } from '../../app/request';
+import { useRequestGuard } from '../../app/requestGuard';
+import type { RootStackParamList } from '../../app/routeParams';
+import { showShort } from '../../app/text';
+import { color, windowSize } from '../../app/theme';
+import { userdadapsdetail } from '../api';
+import { displayText } from '../displayText';
+import type { CourierStatusRecord } from '../api';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PsDetalis'>;
+
+/** Who brings a delivery, and where the rider is. */
+export function PsDetalisScreen({ route }: Props) {
+  const { item } = route.params;
+  const [courier, setCourier] = useState<CourierStatusRecord | undefined>(undefined);
+  const guard = useRequestGuard();
+
+  useEffect(() => {
+    async function getPsDetails() {
+      const member = await loadUser();
+      // Nobody stored: nothing is asked, and the page stays blank.
+      if (!member) return undefined;
+      return userdadapsdetail(item.id, String(member.uid ?? ''), String(member.password ?? ''));
+    }
+    void guard.run('courier', getPsDetails, (reply) => {
+      if (isOk(reply) && reply?.msg && typeof reply.msg === 'object') setCourier(reply.msg);
+      else if (reply) showShort(replyMessage(reply));
+    });
+  }, [guard, item.id]);
+
+  function showRider() {
+    if (!courier) return;
+    nav.open('StoreMap', {
+      storeItem: { lat: courier.transporterLat, lng: courier.transporterLng, shopname: '' },
+    });
+  }
+
+  if (!courier) return <View style={styles.page} />;
+
+  if (courier.status === 'fail') {
+    return (
+      <ScrollView style={styles.page}>
+        <View style={styles.failRow}>
+          <Text style={styles.label}>配送详情：{displayText(courier.msg)}</Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const lines: Array<[label: string, value: string]> = [
+    ['订单状态：', displayText(courier.statusMsg)],
+    ['骑手姓名：', displayText(courier.transporterName)],
+    ['骑手电话：', displayText(courier.transporterPhone)],
+  ];
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.lines}>
+      {lines.map(([label, value]) => (
+        <Text key={label} style={styles.line}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </Text>
+      ))}
+      <Text style={styles.line}>
+        <Text style={styles.label}>骑手位置：</Text>
+        <Text style={styles.link} accessibilityRole="link" onPress={showRider}>
+          点击查看骑手位置
+        </Text>
+      </Text>
+      <Text style={styles.line}>
+        <Text style={styles.label}>配送距离：</Text>
+        <Text style={styles.value}>{displayText(courier.distance)}</Text>
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: color.background },
+  failRow: {
+    width: windowSize.width,
+    height: 40,
+    marginTop: 20,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
+  lines: { paddingTop: 30, paddingHorizontal: 15 },
+  line: { marginBottom: 5, fontSize: 14, lineHeight: 24 },
+  label: { fontSize: 14, color: color.block },
+  value: { fontSize: 14, color: color.gray },
+  link: { fontSize: 14, color: color.theme },
+});
