@@ -6,7 +6,6 @@ import { listen } from '../../app/events';
 import type { OrderRecord } from '../../app/records';
 import { color } from '../../app/theme';
 import topPicture from '../../images/order/top.svg';
-import { RefreshControl } from '../../platform/pullToRefresh';
 import { OrderListController } from '../orderListController';
 import type { OrderListState } from '../orderListController';
 import type { HostCallbacks } from '../useOrderActions';
