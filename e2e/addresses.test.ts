@@ -74,6 +74,11 @@ describe('adding an address', () => {
     await card.waitFor();
     await shot(page, 'address-book-added');
     assert.match((await card.textContent()) ?? '', /杭州市西湖区杭州少年宫 2号楼&301/);
+
+    await button(page, '编 辑').click();
+    await page.getByText('编辑收货地址', { exact: true }).waitFor();
+    await button(page, '删除').waitFor();
+    await shot(page, 'address-edit');
     assert.deepEqual(phone.errors, []);
   });
 });

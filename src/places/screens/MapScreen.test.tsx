@@ -76,6 +76,7 @@ describe('MapScreen, new address', () => {
         /^\/v3\/geocode\/regeo\?output=json&location=120\.14958%2C30\.27896&key=\w+&radius=500&extensions=all$/,
       ),
     ]);
+    expect(world.sent('/v3/geocode/regeo')[0]?.headers['content-type']).toBe('application/json');
     expect(mapCenter()).toEqual({ latitude: 30.27896, longitude: 120.14958 });
     expect(screen.getByText('华星科技大厦')).toBeTruthy();
 
@@ -124,6 +125,11 @@ describe('MapScreen, edited address', () => {
     act(() => amapViewSeam.drop({ latitude: 30.2725, longitude: 120.1605 }));
     await flush(10);
     expect(regeoSent()[1]).toContain('location=120.1605%2C30.2725&');
+    // The stored position and a drop point go without a header.
+    expect(world.sent('/v3/geocode/regeo').map((entry) => entry.headers['content-type'])).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(screen.getByText('龙翔桥(地铁站)')).toBeTruthy();
 
     await search('武林广场');
