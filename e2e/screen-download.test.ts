@@ -6,6 +6,7 @@ import { openRoute, reachTabs, shot, useRoads } from './support';
 // is fetched while the splash counts down.
 
 const ACCOUNT_CHUNK = /\/assets\/account-[\w-]+\.js$/;
+const STACK_CHUNK = /\/assets\/RootStack-[\w-]+\.js$/;
 
 describe('screen downloads', () => {
   const roads = useRoads();
@@ -45,5 +46,31 @@ describe('screen downloads', () => {
     await page.getByPlaceholder('请输入手机号').waitFor();
     assert.equal(await page.getByText('页面加载失败').count(), 0);
     assert.deepEqual(phone.errors, []);
+  });
+
+  it('the splash shows before the stack’s code; a skip waits for it, and a failed download offers "重试"', async () => {
+    const late = await roads.phone();
+    let release = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await late.page.route(STACK_CHUNK, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await late.page.reload();
+    await late.page.getByText('跳过3', { exact: true }).click();
+    assert.ok(await late.page.getByText(/^跳过\d$/).isVisible(), 'the splash stays until the stack is there');
+    release();
+    await reachTabs(late.page);
+    assert.deepEqual(late.errors, []);
+    await late.context.close();
+
+    const { page, errors } = await roads.phone();
+    await page.route(STACK_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByText('页面加载失败', { exact: true }).waitFor();
+    await page.unroute(STACK_CHUNK);
+    await page.getByRole('button', { name: '重试', exact: true }).click();
+    await reachTabs(page);
+    assert.deepEqual(errors, []);
   });
 });

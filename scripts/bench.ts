@@ -5,7 +5,7 @@
 //                          (what the page must fetch and run before the first
 //                          paint of the app), raw and gzip
 //   browser figures        Chromium at 390×844 with a 4× CPU slow-down, the
-//                          median of several runs (BENCH_RUNS, default 3)
+//                          median of several runs (BENCH_RUNS, default 5)
 //
 // Each browser run is one road through the client, walked as a list of steps
 // (`steps` below). A step drives the page and reports named figures; to add a
@@ -24,7 +24,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const TAB_LABEL = '个人中心';
 
 // ---------------------------------------------------------------- the build
@@ -59,6 +59,24 @@ function startFiles(): { start: FileSize[]; later: FileSize[] } {
   return { start: js(all.filter((key) => seen.has(key))), later: js(all.filter((key) => !seen.has(key))) };
 }
 
+type BuiltChunk = { type: string; fileName: string; modules?: Record<string, { renderedLength: number }> };
+
+/** What the start files hold, by package (and our own code by folder), largest first. */
+function startContents(output: BuiltChunk[], start: FileSize[]): [string, number][] {
+  const files = new Set(start.map((f) => f.file));
+  const bytes = new Map<string, number>();
+  for (const chunk of output) {
+    if (chunk.type !== 'chunk' || !files.has(chunk.fileName)) continue;
+    for (const [id, module] of Object.entries(chunk.modules ?? {})) {
+      const name =
+        id.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ??
+        (id.includes('/src/') ? `src/${id.split('/src/')[1]?.split('/')[0] ?? ''}` : 'other');
+      bytes.set(name, (bytes.get(name) ?? 0) + module.renderedLength);
+    }
+  }
+  return [...bytes].sort((a, b) => b[1] - a[1]);
+}
+
 // ---------------------------------------------------------------- the road
 
 type Figures = Record<string, number | undefined>;
@@ -74,6 +92,10 @@ try {
     list.getEntries().forEach(function (entry) { window.__bench.longTasks.push(entry.duration); });
   }).observe({ type: 'longtask', buffered: true });
 } catch (error) {}
+// When the page last started fetching something (__bench.lastFetch).
+window.__bench.lastFetch = 0;
+new PerformanceObserver(function () { window.__bench.lastFetch = performance.now(); })
+  .observe({ type: 'resource', buffered: true });
 // When React first draws the splash's skip control (__bench.skipDrawn).
 new MutationObserver(function (_, observer) {
   if (window.__bench.skipDrawn !== undefined || !document.body) return;
@@ -112,6 +134,7 @@ window.__bench.timeUntilText = function (text) {
 type PageBench = {
   longTasks: number[];
   skipDrawn?: number;
+  lastFetch: number;
   shown?: Promise<number>;
   timeUntilText(text: string): void;
 };
@@ -138,7 +161,9 @@ const steps: Step[] = [
     async run({ page }) {
       // The buyer taps once the start has settled: what the splash fetches in
       // its countdown is in by then.
-      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(() => performance.now() - window.__bench.lastFetch > 500, undefined, {
+        polling: 100,
+      });
       const skip = page.getByText(/^跳过\d$/);
       if ((await skip.count()) === 0) return { 'tabs after 跳过': undefined };
       await page.evaluate((text) => window.__bench.timeUntilText(text), TAB_LABEL);
@@ -213,9 +238,23 @@ function printFigures(runs: Figures[]): void {
 }
 
 async function main(): Promise<void> {
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, manifest: true, emptyOutDir: true } });
+  const built = await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: DIST, manifest: true, emptyOutDir: true },
+  });
+  const output = (Array.isArray(built) ? built : [built]).flatMap((result) =>
+    'output' in result ? (result.output as BuiltChunk[]) : [],
+  );
   const { start, later } = startFiles();
   printFiles('start page JavaScript', start);
+  const contents = startContents(output, start);
+  console.log(
+    `  holds (raw, before minifying): ${contents
+      .slice(0, 12)
+      .map(([name, raw]) => `${name} ${kib(raw)}`)
+      .join(', ')}`,
+  );
   const laterRaw = later.reduce((sum, f) => sum + f.raw, 0);
   const laterGzip = later.reduce((sum, f) => sum + f.gzip, 0);
   console.log(`loaded later: ${later.length} file(s), ${kib(laterRaw)} raw, ${kib(laterGzip)} gzip`);

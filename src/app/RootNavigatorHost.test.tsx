@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey, backKeySeam } from '../platform/backKey';
 import { toast, toastSeam } from '../platform/toast';
@@ -81,5 +81,35 @@ describe('back key on the running client', () => {
     act(() => void backKey.press());
     await flush();
     expect(screen.getByTestId('app-exited')).toBeTruthy();
+  });
+});
+
+describe('the splash over the stack', () => {
+  beforeEach(() => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('shows above the stack’s first route and gives way to the tabs on a skip', async () => {
+    render(<AppRoot />);
+    await flush();
+    expect(stackNames()).toEqual(['ViewPager']);
+    fireEvent.click(screen.getByText('跳过3'));
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(screen.queryByText(/^跳过/)).toBeNull();
+  });
+
+  it('a reset asked for before the stack is ready is carried out once it is', async () => {
+    nav.reset('Tab');
+    render(<AppRoot />);
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
   });
 });

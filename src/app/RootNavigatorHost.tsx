@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { os } from '../platform/os';
 import { toast } from '../platform/toast';
-import { goBack, navigationRef, openByName, registerRouteNames } from './navigation';
-import { RootStackNavigator } from './RootStackNavigator';
-import { routeTable } from './routes';
-
-registerRouteNames(routeTable.map((entry) => entry.name));
+import { lazyScreen } from './lazyScreen';
+import { goBack, openByName } from './navigation';
+import { SplashAdScreen } from './screens/SplashAdScreen';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -26,21 +24,53 @@ export function createBackRule(now: () => number = Date.now) {
   };
 }
 
-/** Hosts the root stack and owns the rule that decides when the back key leaves the app. */
+// The start path is the host and the splash. The stack (React Navigation and
+// the route table) is fetched after the first paint, while the splash shows;
+// a failed download shows "重试" once the splash has ended.
+export const LazyRootStack = lazyScreen<{ onReady: () => void }>(() => import('./RootStack'), 'RootStack');
+
+/** Fetches the stack's code, and then what the tabs need. */
+export function prefetchStart(): void {
+  LazyRootStack.preload()
+    .then(async () => (await import('./RootStack')).prefetchStartScreens())
+    .catch(() => undefined);
+}
+
+/**
+ * Hosts the root stack and owns the rule that decides when the back key leaves
+ * the app. It draws the splash itself, above the stack's first route, from the
+ * start until the splash has ended and the stack has taken over.
+ */
 export function RootNavigatorHost() {
   const onBackAndroid = useRef(createBackRule()).current;
+  const [splashEnded, setSplashEnded] = useState(false);
+  const [stack, setStack] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [splashGone, setSplashGone] = useState(false);
 
   useEffect(() => {
     if (os.OS !== 'android') return undefined;
     // The host's rule goes in first, the stack's own back step after it, so the
     // stack is asked first; screens that add handlers later are asked before both.
     const host = backKey.addEventListener('hardwareBackPress', onBackAndroid);
-    const stack = backKey.addEventListener('hardwareBackPress', goBack);
+    const stackBack = backKey.addEventListener('hardwareBackPress', goBack);
     return () => {
-      stack.remove();
+      stackBack.remove();
       host.remove();
     };
   }, [onBackAndroid]);
+
+  useEffect(() => {
+    let shown = true;
+    LazyRootStack.preload().catch(() => {
+      if (shown) setStack((now) => (now === 'loading' ? 'failed' : now));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // Once gone, the splash never comes back (a retry of the stack does not bring it).
+  if (!splashGone && splashEnded && stack !== 'loading') setSplashGone(true);
 
   useEffect(() => {
     if (import.meta.env.HELUDA_E2E === '1') {
@@ -49,8 +79,15 @@ export function RootNavigatorHost() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef}>
-      <RootStackNavigator />
-    </NavigationContainer>
+    <View style={styles.host}>
+      <LazyRootStack onReady={() => setStack('ready')} />
+      {splashGone ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashAdScreen prefetch={prefetchStart} onEnd={() => setSplashEnded(true)} />
+        </View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ host: { flex: 1 } });

@@ -44,44 +44,53 @@ function sharedDownload(loader: Loader): Loader {
 type NavigationProp = { navigation?: { canGoBack?: () => boolean; goBack?: () => void } };
 
 /** A lazily loaded screen; `preload()` starts its download without drawing it. */
-export type LazyScreen = ComponentType<NavigationProp> & { preload(): Promise<void> };
+export type LazyScreen<P extends object = object> = ComponentType<P & NavigationProp> & { preload(): Promise<void> };
 
-const cache = new Map<string, LazyScreen>();
+const cache = new Map<string, unknown>();
 
 /**
  * The screen `exportName` of the module that `loader` downloads; the screens of
  * one loader share its download. The screen offers its own "返回" when it fails
  * only if it has no header bar (`ownBack`).
  */
-export function lazyScreen(loader: Loader, exportName: string, options: { ownBack?: boolean } = {}): LazyScreen {
+export function lazyScreen<P extends object = object>(
+  loader: Loader,
+  exportName: string,
+  options: { ownBack?: boolean } = {},
+): LazyScreen<P> {
   const known = cache.get(exportName);
-  if (known) return known;
+  if (known) return known as LazyScreen<P>;
 
+  type Loaded = ComponentType<P & NavigationProp>;
   let failed = false;
+  /** The screen itself, once its code is in. */
+  let loaded: Loaded | undefined;
   const load = sharedDownload(loader);
-  const download = async () => {
+  const download = async (): Promise<Loaded> => {
+    let module: ScreenModule;
     try {
-      return await load();
+      module = await load();
     } catch (cause) {
       failed = true;
       throw new ScreenLoadError(exportName, { cause });
     }
+    const component = module[exportName];
+    if (typeof component !== 'function' && typeof component !== 'object') {
+      throw new Error(`screen ${exportName} is missing`);
+    }
+    loaded = component as Loaded;
+    return loaded;
   };
   // React keeps the outcome of a lazy component, a failed download included,
   // so a retry after a failure starts from a fresh one.
-  const fresh = () =>
-    lazy(async () => {
-      const module = await download();
-      const component = module[exportName];
-      if (typeof component !== 'function' && typeof component !== 'object') {
-        throw new Error(`screen ${exportName} is missing`);
-      }
-      return { default: component as ComponentType<object> };
-    });
+  const fresh = () => lazy(async () => ({ default: await download() }));
   let Lazy = fresh();
 
-  function Screen(props: NavigationProp) {
+  function Screen(props: P & NavigationProp) {
     const [, setAttempt] = useState(0);
+    // Code fetched ahead is drawn at once, without a round through Suspense
+    // (whose reveal React may hold back); the choice holds for the screen's life.
+    const [Ready] = useState(() => loaded);
     const navigation = props.navigation;
     const ownBack = options.ownBack === true && navigation?.canGoBack?.() === true;
 
@@ -95,14 +104,18 @@ export function lazyScreen(loader: Loader, exportName: string, options: { ownBac
 
     return (
       <ScreenBoundary onRetry={retry} onBack={ownBack ? () => navigation?.goBack?.() : undefined}>
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.loading} />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </ScreenBoundary>
     );
   }
   Screen.displayName = exportName;
-  const screen: LazyScreen = Object.assign(Screen, {
+  const screen: LazyScreen<P> = Object.assign(Screen, {
     preload: () => download().then(() => undefined),
   });
   cache.set(exportName, screen);

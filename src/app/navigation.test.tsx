@@ -220,12 +220,14 @@ describe('route table', () => {
       ['NewMy', 'NewMyScreen'],
     ];
     expect(routeTable.map((entry) => [entry.name, entry.screen])).toEqual(expected);
-    // A built route shows that very screen; the others show the placeholder.
+    // A built route shows that very screen; the others show the placeholder. The
+    // root host draws the splash itself, over the splash's place in the stack.
     for (const entry of routeTable) {
       const shown = entry.component.displayName ?? entry.component.name;
+      const screen = entry.name === 'ViewPager' ? 'SplashAdPlace' : entry.screen;
       expect([entry.name, shown]).toEqual([
         entry.name,
-        NOT_YET_BUILT.includes(entry.name) ? 'PlaceholderScreen' : entry.screen,
+        NOT_YET_BUILT.includes(entry.name) ? 'PlaceholderScreen' : screen,
       ]);
     }
   });

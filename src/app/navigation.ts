@@ -1,10 +1,30 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type * as Navigation from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, NavigationState, PartialState } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from './routeParams';
 import { TAB_ROUTES } from './routeParams';
 
-/** The one root stack's container; screens reach it only through the functions below. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// Screens open routes only through the functions below. They reach the stack's
+// container once the stack's code (React Navigation) has arrived, which is
+// after the first paint: it hands over its container and action makers.
+
+/** What the stack's code hands over: the one root stack's container and the action makers. */
+export type NavigationKit = {
+  ref: NavigationContainerRefWithCurrent<RootStackParamList>;
+  CommonActions: typeof Navigation.CommonActions;
+  StackActions: typeof Navigation.StackActions;
+};
+
+let kit: NavigationKit | undefined;
+
+/** Called once by the stack's code when it has arrived (navigationRef.ts). */
+export function attachNavigation(next: NavigationKit): void {
+  kit = next;
+}
+
+/** The stack's container and action makers, once the container is ready. */
+function readyKit(): NavigationKit | undefined {
+  return kit?.ref.isReady() ? kit : undefined;
+}
 
 let registered: ReadonlySet<string> = new Set();
 
@@ -16,10 +36,6 @@ export function registerRouteNames(names: readonly string[]): void {
 type Params = Record<string, unknown>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function rootState(): NavigationState | undefined {
-  return navigationRef.isReady() ? (navigationRef.getRootState() ?? undefined) : undefined;
-}
-
 function lastIndexOf(state: AnyState, name: string): number {
   for (let i = state.routes.length - 1; i >= 0; i -= 1) {
     if (state.routes[i]?.name === name) return i;
@@ -28,10 +44,10 @@ function lastIndexOf(state: AnyState, name: string): number {
 }
 
 /** Drops every entry above `index`, keeping the entries (and their screens) below alive. */
-function cutAbove(state: NavigationState, index: number): void {
+function cutAbove({ ref, CommonActions }: NavigationKit, state: NavigationState, index: number): void {
   if (index === state.routes.length - 1 && state.index === index) return;
   const routes = state.routes.slice(0, index + 1);
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index }));
+  ref.dispatch(CommonActions.reset({ ...state, routes, index }));
 }
 
 /**
@@ -43,18 +59,20 @@ function cutAbove(state: NavigationState, index: number): void {
  * 4. any other name is pushed.
  */
 export function openByName<K extends RouteName>(name: K, params?: RootStackParamList[K]): void {
-  const state = rootState();
-  if (!state) return;
+  const ready = readyKit();
+  const state = ready?.ref.getRootState();
+  if (!ready || !state) return;
+  const { ref, CommonActions, StackActions } = ready;
 
   const tabIndex = (TAB_ROUTES as readonly string[]).includes(name) ? lastIndexOf(state, 'Tab') : -1;
   if (tabIndex >= 0) {
-    cutAbove(state, tabIndex);
+    cutAbove(ready, state, tabIndex);
     const tabs = state.routes[tabIndex]?.state;
     if (tabs?.key) {
-      navigationRef.dispatch({ ...CommonActions.navigate(name, params as Params | undefined), target: tabs.key });
+      ref.dispatch({ ...CommonActions.navigate(name, params as Params | undefined), target: tabs.key });
     } else {
       // The tab bar has not drawn yet: tell `Tab` which tab to show first.
-      navigationRef.dispatch(CommonActions.navigate('Tab', { screen: name }, { merge: true }));
+      ref.dispatch(CommonActions.navigate('Tab', { screen: name }, { merge: true }));
     }
     return;
   }
@@ -65,27 +83,45 @@ export function openByName<K extends RouteName>(name: K, params?: RootStackParam
   if (existing >= 0) {
     const route = state.routes[existing];
     if (!route) return;
-    cutAbove(state, existing);
+    cutAbove(ready, state, existing);
     if (params !== undefined) {
-      navigationRef.dispatch({ ...CommonActions.setParams(params as Params), source: route.key });
+      ref.dispatch({ ...CommonActions.setParams(params as Params), source: route.key });
     }
     return;
   }
 
-  navigationRef.dispatch({ ...StackActions.push(name, params as Params | undefined), target: state.key });
+  ref.dispatch({ ...StackActions.push(name, params as Params | undefined), target: state.key });
 }
 
 /** Removes the last entry; with one entry there is nothing to go back to. */
 export function goBack(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  navigationRef.dispatch({ ...StackActions.pop(), target: navigationRef.getRootState()?.key });
+  const ready = readyKit();
+  if (!ready || !ready.ref.canGoBack()) return false;
+  ready.ref.dispatch({ ...ready.StackActions.pop(), target: ready.ref.getRootState()?.key });
   return true;
 }
 
-/** Replaces the whole stack with one fresh entry without params. */
+let pendingReset: RouteName | undefined;
+
+/**
+ * Replaces the whole stack with one fresh entry without params. A reset asked
+ * for before the stack is ready (the splash can end before the stack's code
+ * has arrived) is carried out once it is.
+ */
 export function resetTo(name: RouteName): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  const ready = readyKit();
+  if (!ready) {
+    pendingReset = name;
+    return;
+  }
+  pendingReset = undefined;
+  ready.ref.dispatch(ready.CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+/** Called by the stack's container when it is ready. */
+export function runPendingReset(): void {
+  const name = pendingReset;
+  if (name !== undefined) resetTo(name);
 }
 
 /** The navigation handle that screens use. */

@@ -9,7 +9,7 @@ import type { AddAddressParams, RouteName } from './routeParams';
 import { isAddAddress } from './routeParams';
 import type { TabScreens } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
-import { SplashAdScreen } from './screens/SplashAdScreen';
+import { SplashAdPlace } from './screens/SplashAdScreen';
 
 // The route table: every route name of the root stack in registration order,
 // its screen and the screen's header declaration. Screens are loaded per
@@ -61,12 +61,6 @@ export function prefetchStartScreens(): void {
     }
   });
 }
-
-/** The splash, fetching the tabs' code while it counts down. */
-function ViewPagerScreen() {
-  return <SplashAdScreen prefetch={prefetchStartScreens} />;
-}
-ViewPagerScreen.displayName = 'SplashAdScreen';
 
 /** "新增地址" of the address lists: opens the address editor to add. */
 const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open('AddAddress', { isAdd: true }) };
@@ -146,7 +140,7 @@ const rows: Row[] = [
   ['PsDetalis', 'PsDetalisScreen', orders, olderHeader('配送详情', { gesture: false })],
   ['PassOpen', 'PassOpenScreen', notYetBuilt],
   ['Tab', 'MainTabs', mainTabs],
-  ['ViewPager', 'SplashAdScreen', eager(ViewPagerScreen), hiddenHeader],
+  ['ViewPager', 'SplashAdScreen', eager(SplashAdPlace), hiddenHeader],
   ['NewLogin', 'NewLoginScreen', account, standardHeader('登录', { titleSize: 14 })],
   ['NewAccountPassword', 'NewAccountPasswordScreen', account, standardHeader('账号密码登录', { titleSize: 14 })],
   ['NewRegister', 'NewRegisterScreen', account, standardHeader('注册', { titleSize: 14 })],

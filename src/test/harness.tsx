@@ -4,7 +4,10 @@ import { act, render } from '@testing-library/react';
 import { View } from 'react-native';
 import { PlatformHosts } from '../platform/hosts';
 import { configurePlatform } from '../app/configurePlatform';
-import { navigationRef, registerRouteNames } from '../app/navigation';
+import { AppRoot } from '../app/AppRoot';
+import { LazyRootStack } from '../app/RootNavigatorHost';
+import { registerRouteNames } from '../app/navigation';
+import { navigationRef } from '../app/navigationRef';
 import type { RootStackParamList, RouteName } from '../app/routeParams';
 import { RootStackNavigator } from '../app/RootStackNavigator';
 import { isLazyScreen } from '../app/lazyScreen';
@@ -14,7 +17,8 @@ registerRouteNames(routeTable.map((entry) => entry.name));
 // As the app root does at start.
 configurePlatform();
 
-// The tab bar is fetched during the splash; tests that start on the tabs find it loaded.
+// The stack and the tab bar are fetched during the splash; tests find them loaded.
+await LazyRootStack.preload();
 for (const entry of routeTable) {
   if (entry.name === 'Tab' && isLazyScreen(entry.component)) await entry.component.preload();
 }
@@ -38,6 +42,11 @@ export function renderStack(entries: readonly StackEntry[]) {
       <PlatformHosts />
     </View>,
   );
+}
+
+/** Renders the whole client from its start: the root host with the splash over the stack. */
+export function renderApp() {
+  return render(<AppRoot />);
 }
 
 /** The names on the root stack, bottom first. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandboxFetch } from '../../../sandbox/fetch';
 import { createSandbox } from '../../../sandbox/sandbox';
-import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
+import { flush, renderApp, rootRoutes, stackNames } from '../../test/harness';
 import { config } from '../config';
 import { pickSplashAdvert } from './SplashAdScreen';
 
@@ -40,7 +40,7 @@ describe('SplashAdScreen', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
-    renderStack([{ name: 'ViewPager' }]);
+    renderApp();
     await flush();
     for (const shown of ['跳过3', '跳过2', '跳过1', '跳过0']) {
       expect(screen.getByText(shown)).toBeTruthy();
@@ -64,7 +64,7 @@ describe('SplashAdScreen', () => {
     expect(splash?.img).toBe('/upload/adv/splash.svg');
     if (splash && img) splash.img = img;
     vi.stubGlobal('fetch', vi.fn(createSandboxFetch(sandbox)));
-    renderStack([{ name: 'ViewPager' }]);
+    renderApp();
     await act(() => vi.advanceTimersByTimeAsync(50));
     await flush();
     expect(sandbox.journal().map((entry) => entry.path)).toEqual([
@@ -79,7 +79,7 @@ describe('SplashAdScreen', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
-    renderStack([{ name: 'ViewPager' }]);
+    renderApp();
     await flush();
     fireEvent.click(screen.getByText('跳过3'));
     await flush();

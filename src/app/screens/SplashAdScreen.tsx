@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedImage, imageCache } from '../../platform/imageCache';
 import { statusBar } from '../../platform/statusBar';
@@ -24,15 +24,27 @@ export function pickSplashAdvert(list: unknown): AdvertRecord | undefined {
 type SplashAdScreenProps = {
   /** Starts fetching the code that the tabs need, while the countdown runs. */
   prefetch?: () => void;
+  /** Told when the splash has asked for the tabs. */
+  onEnd?: () => void;
 };
 
 /** The splash advert: counts 3, 2, 1, 0 and then replaces the stack with the tabs. */
-export function SplashAdScreen({ prefetch }: SplashAdScreenProps) {
+export function SplashAdScreen({ prefetch, onEnd }: SplashAdScreenProps) {
   const [time, setTime] = useState(3);
   const [viewImag, setViewImag] = useState<AdvertRecord | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(3);
   const finished = useRef(false);
+
+  // The tick reads the handlers of the latest render.
+  const onTick = useEffectEvent(() => {
+    if (left.current === 0) {
+      finish();
+    } else {
+      left.current -= 1;
+      setTime(left.current);
+    }
+  });
 
   useEffect(() => {
     prefetch?.();
@@ -59,14 +71,7 @@ export function SplashAdScreen({ prefetch }: SplashAdScreenProps) {
       // registration failed at once
     }
 
-    timer.current = setInterval(() => {
-      if (left.current === 0) {
-        finish();
-      } else {
-        left.current -= 1;
-        setTime(left.current);
-      }
-    }, TICK_MS);
+    timer.current = setInterval(onTick, TICK_MS);
 
     return () => {
       mounted = false;
@@ -82,6 +87,7 @@ export function SplashAdScreen({ prefetch }: SplashAdScreenProps) {
     finished.current = true;
     clearInterval(timer.current);
     resetTo('Tab');
+    onEnd?.();
   }
 
   const picture = viewImag ? imageUrl(viewImag.img, config.lookUrl) : undefined;
@@ -112,3 +118,11 @@ const styles = StyleSheet.create({
   },
   skipText: { color: 'white', fontSize: 15 },
 });
+
+/**
+ * The splash's route in the stack. The root host draws the splash itself, above
+ * this route, so that the splash shows before the stack's code has arrived.
+ */
+export function SplashAdPlace() {
+  return <View style={styles.page} />;
+}
