@@ -519,3 +519,94 @@ describe('WeChat sign-in', () => {
     expect(await (await fetch(path, { credentials: 'omit' })).json()).toEqual(record);
   });
 });
+
+describe('account changes', () => {
+  const signIn = (uname = DEMO.phone, pwd = '123456') => call('appMemlogin', { uname, pwd, userid: '' });
+  const cookieOnly = { uid: '', pwd: '' };
+  const signedOut = async () => (await call('appuserinfo', cookieOnly)).msg === '请先登录';
+
+  it('changebd unbinds WeChat once, for the member the cookie names', async () => {
+    expect(await call('changebd', { ...cookieOnly, type: 'weixin' })).toEqual({ error: 1, msg: '请先登录' });
+    await signIn();
+    expect((await call('changebd', { ...cookieOnly, type: 'weixin' })).error).toBe(0);
+    expect(sandbox.state.members.find((m) => m.uid === DEMO.uid)?.wxopenid).toBe('');
+    expect(await call('changebd', { ...cookieOnly, type: 'weixin' })).toEqual({ error: 1, msg: '该账号未绑定微信' });
+  });
+
+  it.each([
+    {
+      name: 'a wrong current password',
+      keys: { oldpwd: '12345', newpwd: 'lu654321', surepwd: 'lu654321' },
+      msg: '当前密码错误',
+    },
+    {
+      name: 'unequal new ones',
+      keys: { oldpwd: '123456', newpwd: 'lu654321', surepwd: 'Lu654321' },
+      msg: '新密码和确认密码不匹配',
+    },
+    { name: 'a short one', keys: { oldpwd: '123456', newpwd: '12345', surepwd: '12345' }, msg: '密码长度6 ~ 32位' },
+    {
+      name: 'a long one',
+      keys: { oldpwd: '123456', newpwd: 'x'.repeat(33), surepwd: 'x'.repeat(33) },
+      msg: '密码长度6 ~ 32位',
+    },
+  ])('modify refuses $name', async ({ keys, msg }) => {
+    await signIn();
+    expect(await call('modify', { ...cookieOnly, ...keys })).toEqual({ error: 1, msg });
+    expect(await signedOut()).toBe(false);
+  });
+
+  it('modify sets the new password and ends the session', async () => {
+    await signIn();
+    expect(
+      (await call('modify', { ...cookieOnly, oldpwd: '123456', newpwd: 'lu654321', surepwd: 'lu654321' })).error,
+    ).toBe(0);
+    expect(await signedOut()).toBe(true);
+    expect((await signIn(DEMO.phone, '123456')).error).toBe(1);
+    expect((await signIn(DEMO.phone, 'lu654321')).error).toBe(0);
+  });
+
+  it('modifyphone moves the member to a free number with its type-3 code and ends the session', async () => {
+    await signIn('13900139000', 'abc12345');
+    const change = (keys: Record<string, string>) =>
+      call('modifyphone', { ...cookieOnly, phone: '13900139000', newphone: '13300133000', code: CODE, ...keys });
+    expect(await change({})).toEqual({ error: 1, msg: '验证码错误或已过期' });
+    await sendCode('13300133000', '3');
+    expect(await change({ phone: DEMO.phone })).toEqual({ error: 1, msg: '原手机号与账号不符' });
+    expect(await change({ newphone: DEMO.phone })).toEqual({ error: 1, msg: '该手机号已被其他账号使用' });
+    expect((await change({})).error).toBe(0);
+    expect(await signedOut()).toBe(true);
+    expect(user(await signIn('13300133000', 'abc12345')).uid).toBe('1002');
+  });
+
+  it('findpwd sets the password of a phone with its type-4 code, without a session', async () => {
+    const find = (keys: Record<string, string>) =>
+      call('findpwd', { phone: '13300133000', newpwd: 'lin778899', surepwd: 'lin778899', code: CODE, ...keys });
+    expect(await find({})).toEqual({ error: 1, msg: '该手机号未注册' });
+    expect(await find({ phone: '13900139000', newpwd: '12345', surepwd: '12345' })).toEqual({
+      error: 1,
+      msg: '密码不能少于6位',
+    });
+    expect(await find({ phone: '13900139000' })).toEqual({ error: 1, msg: '验证码错误或已过期' });
+    await sendCode('13900139000', '4');
+    expect((await find({ phone: '13900139000' })).error).toBe(0);
+    expect((await signIn('13900139000', 'lin778899')).error).toBe(0);
+  });
+
+  it('updateuserimg keeps the picture under /upload/avatar/ and sets the logo', async () => {
+    await signIn();
+    const form = new FormData();
+    form.append('imgFile', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'image/jpeg');
+    const response = await fetch('/index.php?ctrl=app&source=1&action=updateuserimg&datatype=json&uid=&pwd=', {
+      method: 'POST',
+      body: form,
+      credentials: 'include',
+    });
+    const reply = (await response.json()) as { error: number; msg: { logo: string } };
+    expect(reply.error).toBe(0);
+    expect(reply.msg.logo).toMatch(/^\/upload\/avatar\/1001-\w+\.jpg$/);
+    expect(user(await call('appuserinfo', cookieOnly)).logo).toBe(reply.msg.logo);
+    const picture = await fetch(reply.msg.logo);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  });
+});

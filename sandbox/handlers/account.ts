@@ -10,6 +10,7 @@ import {
   beginSetup,
   createMember,
   freshTempPassword,
+  identify,
   inSetup,
   isBlank,
   isPhone,
@@ -188,8 +189,69 @@ function reg(ctx: ActionContext) {
   return ok(userRecord(member));
 }
 
+const MAX_PASSWORD_LENGTH = 32;
+
+/** Unbinds WeChat from the member the cookie names. */
+function changebd(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  if (ctx.params.get('type') !== 'weixin') return fail('解绑类型错误');
+  if (member.wxopenid === '') return fail('该账号未绑定微信');
+  member.wxopenid = '';
+  return ok('解绑成功');
+}
+
+/** The password change of the member the cookie names; it ends the session. */
+function modify(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const oldpwd = ctx.params.get('oldpwd');
+  const newpwd = ctx.params.get('newpwd');
+  if (member.password === '' || passwordDigest(oldpwd) !== member.password) return fail('当前密码错误');
+  if (newpwd !== ctx.params.get('surepwd')) return fail('新密码和确认密码不匹配');
+  const length = [...newpwd].length;
+  if (length < MIN_PASSWORD_LENGTH || length > MAX_PASSWORD_LENGTH) {
+    return fail(`密码长度${MIN_PASSWORD_LENGTH} ~ ${MAX_PASSWORD_LENGTH}位`);
+  }
+  member.password = passwordDigest(newpwd);
+  ctx.session.signOut();
+  return ok('修改成功');
+}
+
+/** Moves the member the cookie names from its phone to a free one, with the code sent there; it ends the session. */
+function modifyphone(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const newphone = ctx.params.get('newphone');
+  if (ctx.params.get('phone') !== member.phone) return fail('原手机号与账号不符');
+  if (!isPhone(newphone)) return fail(WRONG_PHONE);
+  if (memberByPhone(ctx.state, newphone)) return fail('该手机号已被其他账号使用');
+  if (!consumeSmsCode(ctx.state, newphone, '3', ctx.params.get('code'))) return fail(WRONG_CODE);
+  member.phone = newphone;
+  ctx.session.signOut();
+  return ok('修改成功');
+}
+
+/** Sets a new password for the member of a phone, with the recovery code sent to it. */
+function findpwd(ctx: ActionContext) {
+  const phone = ctx.params.get('phone');
+  const newpwd = ctx.params.get('newpwd');
+  const member = memberByPhone(ctx.state, phone);
+  if (!member) return fail('该手机号未注册');
+  if ([...newpwd].length < MIN_PASSWORD_LENGTH) return fail(`密码不能少于${MIN_PASSWORD_LENGTH}位`);
+  if (newpwd !== ctx.params.get('surepwd')) return fail('两次输入密码不一致');
+  if (!consumeSmsCode(ctx.state, phone, '4', ctx.params.get('code'))) return fail(WRONG_CODE);
+  member.password = passwordDigest(newpwd);
+  delete ctx.state.pendingSetup[member.uid];
+  return ok('密码已重置');
+}
+
 export const actions: ActionTable = {
   reg,
+  changebd,
+  modify,
+  modifyphone,
+  findpwd,
   sendregphone,
   fastlogin,
   appMemlogin,

@@ -10,7 +10,20 @@ function appuserinfo(ctx: ActionContext) {
   return member ? ok(userRecord(member)) : fail(NOT_SIGNED_IN);
 }
 
-export const actions: ActionTable = { appuserinfo };
+/** Keeps the member's new avatar (the one part `imgFile`) under /upload/avatar/ and answers its path. */
+function updateuserimg(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const file = ctx.files.imgFile;
+  if (!file || file.data.length === 0) return fail('请选择图片');
+  if (!file.type.startsWith('image/')) return fail('图片格式不正确');
+  const logo = `/upload/avatar/${member.uid}-${Date.now().toString(36)}.jpg`;
+  ctx.state.uploads[logo] = { type: file.type, data: file.data };
+  member.logo = logo;
+  return ok({ logo });
+}
+
+export const actions: ActionTable = { appuserinfo, updateuserimg };
 
 /** Pages of `ctrl=site` (the FAQ page `help`). */
 export const siteActions: ActionTable = {};

@@ -187,3 +187,56 @@ export function reg({ tname, phone, pwd, pwd2, code }: RegRequest) {
     { formHeader: false },
   );
 }
+
+/** Unbinds WeChat from the member the cookie names. */
+export function changebd() {
+  return callService<string>('changebd', [
+    ['datatype', 'json'],
+    ['uid', ''],
+    ['pwd', ''],
+    ['type', 'weixin'],
+  ]);
+}
+
+/** Changes the password of the member the cookie names. */
+export function modify(oldpwd: string, newpwd: string, surepwd: string) {
+  return callService<string>('modify', [
+    ['datatype', 'json'],
+    ['uid', ''],
+    ['pwd', ''],
+    ['oldpwd', oldpwd],
+    ['newpwd', newpwd],
+    ['surepwd', surepwd],
+  ]);
+}
+
+/** Moves the member the cookie names from `phone` to `newphone`, with the code sent to the new number. */
+export function modifyphone(phone: string, newphone: string, code: string) {
+  return callService<string>(
+    'modifyphone',
+    [
+      ['datatype', 'json'],
+      ['uid', ''],
+      ['pwd', ''],
+      ['phone', phone],
+      ['newphone', newphone],
+      ['code', code],
+    ],
+    { formHeader: false },
+  );
+}
+
+/** Sets a new password for the account of `phone`, with the recovery code sent to it. */
+export function findpwd(phone: string, newpwd: string, code: string) {
+  return callService<string>(
+    'findpwd',
+    [
+      ['datatype', 'json'],
+      ['phone', phone],
+      ['newpwd', newpwd],
+      ['surepwd', newpwd],
+      ['code', code],
+    ],
+    { formHeader: false },
+  );
+}

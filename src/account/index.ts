@@ -5,3 +5,4 @@ export { wechatLogin } from './wechatLogin';
 export { useResendCountdown, RESEND_SECONDS } from './useResendCountdown';
 export type { CountdownEnd, ResendCountdown } from './useResendCountdown';
 export { isBlank } from '../app/text';
+export { maskPhone } from './phoneMask';

@@ -15,6 +15,8 @@ import { alertSeam } from '../platform/alert';
 import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
 import { flush } from '../test/harness';
+import { appMemlogin } from './api';
+import { asUserRecord } from './user';
 
 export const SMS_CODE = '2468';
 
@@ -108,4 +110,17 @@ export async function startSignInWorld(): Promise<SignInWorld> {
 /** No reply: the request fails as a dropped connection does. */
 export function noReply(): never {
   throw new TypeError('Failed to fetch');
+}
+
+/**
+ * Signs a member in with the service (its session cookie) and on the device, as
+ * a completed sign-in leaves it; the journal is emptied after.
+ */
+export async function signInAs(world: SignInWorld, phone: string, pwd: string): Promise<void> {
+  const member = asUserRecord((await appMemlogin(phone, pwd))?.msg);
+  if (!member) throw new Error(`the sandbox refused ${phone}`);
+  await storage.save({ key: 'user', data: member });
+  config.uid = String(member.uid);
+  config.password = String(member.password);
+  world.sandbox.clearJournal();
 }

@@ -1,5 +1,5 @@
 import type { UserRecord } from '../app/records';
-import { callService } from '../app/request';
+import { callService, uploadPicture } from '../app/request';
 
 // The service actions of the personal centre, one function an action, with the
 // keys in the order the service expects them.
@@ -14,4 +14,17 @@ export function appuserinfo(uid: string, pwd: string) {
     ['pwd', pwd],
     ['datatype', 'json'],
   ]);
+}
+
+/** Uploads a new avatar for the member the cookie names; `msg.logo` is its path. */
+export function updateuserimg(picture: Blob) {
+  return uploadPicture(
+    'updateuserimg',
+    [
+      ['datatype', 'json'],
+      ['uid', ''],
+      ['pwd', ''],
+    ],
+    picture,
+  );
 }

@@ -1,2 +1,2 @@
 // What other subsystems may use of the personal centre.
-export { appuserinfo } from './api';
+export { appuserinfo, updateuserimg } from './api';

@@ -5,6 +5,10 @@ import { settings } from '../app/settings';
 import { placeText, regeo } from '../places';
 import {
   appMemlogin,
+  changebd,
+  findpwd,
+  modify,
+  modifyphone,
   reg,
   fastlogin,
   fastloginmodifyname,
@@ -17,7 +21,7 @@ import {
 } from '../account/api';
 import { newwaimairenindexPage, waimairenindex } from '../home/api';
 import { NO_FILTERS } from '../home/shopFilters';
-import { appuserinfo } from '../mine/api';
+import { appuserinfo, updateuserimg } from '../mine/api';
 import {
   cancelrefund,
   delorder,
@@ -152,6 +156,41 @@ const accountCases: AddressCase[] = [
     path: '/index.php?ctrl=app&action=reg&tname=%E5%B0%8F%20%E6%98%8E%26&phone=13600136000&pwd=a%3Db%201&pwd2=a%3Db%201&userid=&code=2468&datatype=json',
     cookie: true,
     formHeader: false,
+  },
+  {
+    name: 'changebd (the cookie names the member)',
+    call: () => changebd(),
+    path: '/index.php?ctrl=app&source=1&action=changebd&datatype=json&uid=&pwd=&type=weixin',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'modify (typed values encoded)',
+    call: () => modify('12 3', 'a&b=c', 'a&b=c'),
+    path: '/index.php?ctrl=app&source=1&action=modify&datatype=json&uid=&pwd=&oldpwd=12%203&newpwd=a%26b%3Dc&surepwd=a%26b%3Dc',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'modifyphone (no header)',
+    call: () => modifyphone('13900139000', '13300133000', '2468'),
+    path: '/index.php?ctrl=app&source=1&action=modifyphone&datatype=json&uid=&pwd=&phone=13900139000&newphone=13300133000&code=2468',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'findpwd (no header, the password twice)',
+    call: () => findpwd('13300133000', 'lin 77&', '2468'),
+    path: '/index.php?ctrl=app&action=findpwd&datatype=json&phone=13300133000&newpwd=lin%2077%26&surepwd=lin%2077%26&code=2468',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'fastloginmodifyname in its cookie form',
+    call: () => fastloginmodifyname('', '', '林 舟'),
+    path: '/index.php?ctrl=app&source=1&action=fastloginmodifyname&datatype=json&uid=&pwd=&username=%E6%9E%97%20%E8%88%9F',
+    cookie: true,
+    formHeader: FORM,
   },
   {
     name: 'fastloginmodifyname with the member record',
@@ -296,6 +335,24 @@ const mineCases: AddressCase[] = [
     formHeader: FORM,
   },
 ];
+
+describe('picture uploads', () => {
+  it('updateuserimg: a POST of the one part imgFile, no header of its own, the cookie', async () => {
+    await updateuserimg(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
+    expect(sent).toEqual([
+      {
+        url: `${config.baseUrl}/index.php?ctrl=app&source=1&action=updateuserimg&datatype=json&uid=&pwd=`,
+        credentials: 'include',
+        contentType: undefined,
+        method: 'POST',
+      },
+    ]);
+    const body = vi.mocked(fetch).mock.calls[0]?.[1]?.body as FormData;
+    expect([...body.keys()]).toEqual(['imgFile']);
+    const part = body.get('imgFile') as File;
+    expect([part.type, part.name]).toEqual(['image/jpeg', 'image/jpeg']);
+  });
+});
 
 // Shop actions the orders use.
 const shopCases: AddressCase[] = [

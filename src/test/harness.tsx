@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react';
@@ -35,12 +36,14 @@ export function renderStack(entries: readonly StackEntry[]) {
     routes: entries.map((entry) => ({ name: entry.name, params: entry.params as object | undefined })),
   };
   return render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <RootStackNavigator />
-      </NavigationContainer>
-      <PlatformHosts />
-    </View>,
+    <ActionSheetProvider>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <RootStackNavigator />
+        </NavigationContainer>
+        <PlatformHosts />
+      </View>
+    </ActionSheetProvider>,
   );
 }
 

@@ -11,3 +11,7 @@ export type { LogoPageProps } from './LogoPage';
 export { CheckBox } from './CheckBox';
 export type { CheckBoxProps } from './CheckBox';
 export { StepStrip } from './StepStrip';
+export { ClearableEntry } from './ClearableEntry';
+export type { ClearableEntryProps } from './ClearableEntry';
+export { ResendLine } from './ResendLine';
+export type { ResendLineProps } from './ResendLine';

@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
-import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { SMS_CODE_LENGTH, fastlogin, sendregphone } from '../api';
-import { OLDER_YELLOW } from '../components';
-import { useResendCountdown } from '../useResendCountdown';
+import { OLDER_YELLOW, ResendLine } from '../components';
+import { useSentCode } from '../useSentCode';
 import { asUserRecord, completeSignIn, hasText } from '../user';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageLogin'>;
@@ -18,25 +17,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MessageLogin'>;
 export function MessageLoginScreen({ route }: Props) {
   const telephone = route.params?.telephone ?? '';
   const [message, setMessageText] = useState('');
-  const countdown = useResendCountdown({ end: 'hold' });
-  const guard = useRequestGuard();
-  const { time, start } = countdown;
-
   // The flow assumes that the code has been sent already: the countdown starts with no request.
-  useEffect(() => {
-    start();
-  }, [start]);
-
-  async function againGetMessage() {
-    if (!start()) return;
-    await guard.run(
-      'code',
-      () => sendregphone({ type: 4, phone: telephone, formHeader: false }),
-      (reply) => {
-        if (reply && !isOk(reply)) showShort(replyMessage(reply));
-      },
-    );
-  }
+  const { time, againGetMessage, guard } = useSentCode(() =>
+    sendregphone({ type: 4, phone: telephone, formHeader: false }),
+  );
 
   function setMessage(text: string) {
     setMessageText(text);
@@ -61,13 +45,7 @@ export function MessageLoginScreen({ route }: Props) {
   return (
     <View style={styles.page}>
       <Text style={styles.phone}>{`短信已下发至 ${telephone}`}</Text>
-      {time > 0 ? (
-        <Text style={styles.waiting}>{`${time}s重新获取`}</Text>
-      ) : (
-        <TouchableOpacity accessibilityRole="button" onPress={() => void againGetMessage()}>
-          <Text style={styles.again}>重新获取</Text>
-        </TouchableOpacity>
-      )}
+      <ResendLine time={time} onPress={() => void againGetMessage()} tint={OLDER_YELLOW} />
       <TextInput
         style={styles.entry}
         autoFocus
@@ -85,8 +63,6 @@ const width = windowSize.width * 0.9;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.white, alignItems: 'center', paddingTop: 30 },
   phone: { width, fontSize: 16, color: color.textColor.primary },
-  waiting: { marginTop: 16, fontSize: 14, color: color.gray },
-  again: { marginTop: 16, fontSize: 14, color: OLDER_YELLOW },
   entry: {
     width,
     height: 44,

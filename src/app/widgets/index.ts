@@ -8,3 +8,5 @@ export { LoadingModal } from './LoadingModal';
 export type { LoadingModalProps } from './LoadingModal';
 export { StarRating } from './StarRating';
 export type { StarRatingProps } from './StarRating';
+export { DetailRow, RowGroup } from './DetailRow';
+export type { DetailRowProps } from './DetailRow';
