@@ -15,3 +15,4 @@ export { ClearableEntry } from './ClearableEntry';
 export type { ClearableEntryProps } from './ClearableEntry';
 export { ResendLine } from './ResendLine';
 export type { ResendLineProps } from './ResendLine';
+export { recoveryStyles } from './recoveryStyles';

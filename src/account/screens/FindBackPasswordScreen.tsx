@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { nav } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeParams';
-import { color, windowSize } from '../../app/theme';
-import { ClearableEntry, PrimaryButton } from '../components';
+import { ClearableEntry, PrimaryButton, recoveryStyles as styles } from '../components';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FindBackPassword'>;
 
@@ -31,18 +30,3 @@ export function FindBackPasswordScreen({ route }: Props) {
     </View>
   );
 }
-
-export const recoveryStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.background, alignItems: 'center' },
-  title: {
-    alignSelf: 'flex-start',
-    marginTop: 20,
-    paddingHorizontal: 15,
-    fontSize: 15,
-    color: color.textColor.primary,
-  },
-  entry: { width: windowSize.width, marginTop: 12, paddingHorizontal: 15, backgroundColor: color.white },
-  button: { width: windowSize.width * 0.9, marginTop: 30 },
-});
-
-const styles = recoveryStyles;

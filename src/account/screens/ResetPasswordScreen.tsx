@@ -7,8 +7,7 @@ import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { findpwd } from '../api';
-import { ClearableEntry, PrimaryButton } from '../components';
-import { recoveryStyles as styles } from './FindBackPasswordScreen';
+import { ClearableEntry, PrimaryButton, recoveryStyles as styles } from '../components';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResetPassword'>;
 

@@ -8,9 +8,8 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color } from '../../app/theme';
 import { SMS_CODE_LENGTH, sendregphone } from '../api';
-import { ClearableEntry, PrimaryButton } from '../components';
+import { ClearableEntry, PrimaryButton, recoveryStyles } from '../components';
 import { useResendCountdown } from '../useResendCountdown';
-import { recoveryStyles } from './FindBackPasswordScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ToFindPassword'>;
 
