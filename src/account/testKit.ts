@@ -1,7 +1,7 @@
 // Shared set-up of the sign-in component tests: a fresh sandbox answering
 // fetch in-process, a signed-out device and clean platform overlays.
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { JournalEntry } from '../../sandbox/core/types';
 import { createSandboxFetch } from '../../sandbox/fetch';
 import { createSandbox } from '../../sandbox/sandbox';
@@ -123,4 +123,25 @@ export async function signInAs(world: SignInWorld, phone: string, pwd: string): 
   config.uid = String(member.uid);
   config.password = String(member.password);
   world.sandbox.clearJournal();
+}
+
+/**
+ * A fresh sign-in world for each test of the file: started before each test,
+ * cleaned up and disposed after. The answer stands for the current test's world.
+ */
+export function signInWorldPerTest(): SignInWorld {
+  let current: SignInWorld | undefined;
+  beforeEach(async () => {
+    current = await startSignInWorld();
+  });
+  afterEach(() => {
+    cleanup();
+    current?.dispose();
+  });
+  return new Proxy({} as SignInWorld, {
+    get(_target, key) {
+      if (!current) throw new Error('the sign-in world starts before each test');
+      return Reflect.get(current, key) as unknown;
+    },
+  });
 }

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import type { Envelope } from '../app/request';
-import { isOk, replyMessage } from '../app/request';
 import type { RequestGuard } from '../app/requestGuard';
 import { useRequestGuard } from '../app/requestGuard';
-import { showShort } from '../app/text';
 import { useResendCountdown } from './useResendCountdown';
+import { accepted } from './replies';
 
 export type SentCode = {
   /** Seconds until the code may be asked for again; 0 once it may. */
@@ -33,7 +32,7 @@ export function useSentCode(resend: () => Promise<Envelope | undefined>): SentCo
   async function againGetMessage() {
     if (!start()) return;
     await guard.run('code', resend, (reply) => {
-      if (reply && !isOk(reply)) showShort(replyMessage(reply));
+      accepted(reply);
     });
   }
 

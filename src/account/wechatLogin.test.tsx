@@ -1,27 +1,17 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../app/config';
 import { alertSeam } from '../platform/alert';
 import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
 import { flush, renderStack, rootRoutes, stackNames } from '../test/harness';
-import { BOUND_OPENID, UNBOUND_OPENID, noReply, startSignInWorld } from './testKit';
-import type { SignInWorld } from './testKit';
+import { BOUND_OPENID, UNBOUND_OPENID, noReply, signInWorldPerTest } from './testKit';
 import { loadUser } from './user';
 import { drawState, isConsent } from './wechatLogin';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './screens';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 const TOKEN = '/sns/oauth2/access_token';
 const USERINFO = '/sns/userinfo';

@@ -16,3 +16,4 @@ export type { ClearableEntryProps } from './ClearableEntry';
 export { ResendLine } from './ResendLine';
 export type { ResendLineProps } from './ResendLine';
 export { recoveryStyles } from './recoveryStyles';
+export { formStyles } from './formStyles';

@@ -1,24 +1,14 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { config } from '../../app/config';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, stackNames } from '../../test/harness';
-import { noReply, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { noReply, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 const SCREENS = [
   { route: 'AccountPassword', account: '请输入账号' },

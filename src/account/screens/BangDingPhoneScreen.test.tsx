@@ -1,24 +1,14 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { SMS_CODE, UNBOUND_OPENID, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { SMS_CODE, UNBOUND_OPENID, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 const wuser = { openid: UNBOUND_OPENID, nickname: '西湖 边的风', headimgurl: '/upload/avatar/wx-2.svg' };
 const wxcode = { errCode: 0, code: 'c0de', state: 'abcdefghijklmno' };

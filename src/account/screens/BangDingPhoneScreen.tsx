@@ -10,6 +10,7 @@ import { showShort } from '../../app/text';
 import { sendregphone, wxlogin } from '../api';
 import { PrimaryButton } from '../components';
 import { asUserRecord } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BangDingPhone'>;
 
@@ -35,11 +36,7 @@ export function BangDingPhoneScreen({ route }: Props) {
       'wxlogin',
       () => wxlogin(code, wuser?.openid, phone),
       (reply) => {
-        if (!reply) return;
-        if (!isOk(reply)) {
-          showShort(replyMessage(reply));
-          return;
-        }
+        if (!accepted(reply)) return;
         const member = asUserRecord(reply.msg);
         if (member) nav.open('MessageSetPassword', { user: member });
       },

@@ -7,9 +7,9 @@ import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
-import { color, windowSize } from '../../app/theme';
+import { color } from '../../app/theme';
 import { fastloginmodifyname } from '../api';
-import { ClearableEntry, PrimaryButton } from '../components';
+import { ClearableEntry, PrimaryButton, formStyles } from '../components';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditName'>;
 
@@ -41,8 +41,8 @@ export function EditNameScreen({ route }: Props) {
   }
 
   return (
-    <View style={styles.page}>
-      <View style={styles.row}>
+    <View style={formStyles.page}>
+      <View style={formStyles.row}>
         <Text style={styles.label}>用户名：</Text>
         <ClearableEntry
           value={typed ?? current}
@@ -52,23 +52,13 @@ export function EditNameScreen({ route }: Props) {
         />
       </View>
       <Text style={styles.hint}>以中文或英文字母开头,限4 - 16个字符,一个汉字为两个字符</Text>
-      <PrimaryButton title="确定" onPress={() => void makeSure()} style={styles.button} />
+      <PrimaryButton title="确定" onPress={() => void makeSure()} style={formStyles.wideButton} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.background },
-  row: {
-    height: 50,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-  },
   label: { fontSize: 15, color: color.textColor.primary },
   entry: { flex: 1 },
   hint: { marginTop: 10, paddingHorizontal: 15, fontSize: 12, color: color.textColor.minor },
-  button: { alignSelf: 'center', width: windowSize.width * 0.9, marginTop: 30 },
 });

@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
-import { color, windowSize } from '../../app/theme';
+import { color } from '../../app/theme';
 import { modify } from '../api';
-import { PrimaryButton } from '../components';
+import { PrimaryButton, formStyles } from '../components';
 import { signOutOnDevice } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPassword'>;
 
@@ -45,11 +45,7 @@ export function EditPasswordScreen(_props: Props) {
         'modify',
         () => modify(entries.current, entries.next, entries.confirm),
         (reply) => {
-          if (!reply) return;
-          if (!isOk(reply)) {
-            showShort(replyMessage(reply));
-            return;
-          }
+          if (!accepted(reply)) return;
           showShort('修改密码成功!');
           signOutOnDevice();
           nav.reset('Login');
@@ -74,7 +70,7 @@ export function EditPasswordScreen(_props: Props) {
         </View>
       ))}
       <Text style={styles.hint}>密码长度6 ~ 32位，可以是数字、字母、符号等</Text>
-      <PrimaryButton title="确定" onPress={() => void makeSure()} style={styles.button} />
+      <PrimaryButton title="确定" onPress={() => void makeSure()} style={formStyles.wideButton} />
     </View>
   );
 }
@@ -91,5 +87,4 @@ const styles = StyleSheet.create({
     borderBottomColor: color.underline,
   },
   hint: { marginTop: 10, paddingHorizontal: 15, fontSize: 12, color: color.textColor.minor },
-  button: { alignSelf: 'center', width: windowSize.width * 0.9, marginTop: 30 },
 });

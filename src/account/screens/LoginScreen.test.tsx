@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { appuserinfo } from '../../mine';
@@ -7,22 +7,12 @@ import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { backKey, backKeySeam } from '../../platform/backKey';
 import { wechatSeam } from '../../platform/wechat';
-import { SMS_CODE, UNBOUND_OPENID, WITH_PASSWORD, WITHOUT_PASSWORD, noReply, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { SMS_CODE, UNBOUND_OPENID, WITH_PASSWORD, WITHOUT_PASSWORD, noReply, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 type SmsScreen = 'Login' | 'NewLogin';
 

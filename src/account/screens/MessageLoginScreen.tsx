@@ -2,14 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { SMS_CODE_LENGTH, fastlogin, sendregphone } from '../api';
 import { OLDER_YELLOW, ResendLine } from '../components';
 import { useSentCode } from '../useSentCode';
 import { asUserRecord, completeSignIn, hasText } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageLogin'>;
 
@@ -29,11 +28,7 @@ export function MessageLoginScreen({ route }: Props) {
       'fastlogin',
       () => fastlogin(telephone, text),
       (reply) => {
-        if (!reply) return;
-        if (!isOk(reply)) {
-          showShort(replyMessage(reply));
-          return;
-        }
+        if (!accepted(reply)) return;
         const member = asUserRecord(reply.msg);
         if (!member) return;
         if (hasText(member.password)) completeSignIn(member);

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
-import { color, windowSize } from '../../app/theme';
+import { color } from '../../app/theme';
 import { useRequestGuard } from '../../app/requestGuard';
 import { isBlank, showShort } from '../../app/text';
 import { fastloginmodifyname, fastmodify } from '../api';
-import { PrimaryButton } from '../components';
+import { PrimaryButton, formStyles } from '../components';
 import { asUserRecord, completeSignIn } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageSetPassword'>;
 
@@ -41,11 +41,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
     // Once the buyer has left, nothing goes on: leaving means staying signed out.
     const live = guard.begin('save');
     const reply = await fastloginmodifyname(user.uid, user.password, username);
-    if (!reply || !live()) return;
-    if (!isOk(reply)) {
-      showShort(replyMessage(reply));
-      return;
-    }
+    if (!live() || !accepted(reply)) return;
     await setPassword();
   }
 
@@ -59,11 +55,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
       surepwd: passwordTwo,
       phone: user.phone,
     });
-    if (!reply || !live()) return;
-    if (!isOk(reply)) {
-      showShort(replyMessage(reply));
-      return;
-    }
+    if (!live() || !accepted(reply)) return;
     const member = asUserRecord(reply.msg);
     if (member) completeSignIn(member);
   }
@@ -105,7 +97,7 @@ export function MessageSetPasswordScreen({ route }: Props) {
           onChangeText={setUsername}
         />
       </View>
-      <PrimaryButton title="保存" onPress={() => void setname()} style={styles.save} />
+      <PrimaryButton title="保存" onPress={() => void setname()} style={formStyles.wideButton} />
     </View>
   );
 }
@@ -123,5 +115,4 @@ const styles = StyleSheet.create({
   },
   label: { width: 96, fontSize: 14, color: color.textColor.primary },
   entry: { flex: 1, height: 40, fontSize: 14, color: color.textColor.primary },
-  save: { alignSelf: 'center', width: windowSize.width * 0.9, marginTop: 30 },
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../app/config';
 import { listen } from '../../app/events';
@@ -7,18 +7,16 @@ import { alertSeam } from '../../platform/alert';
 import { imagePickerSeam, testPicture } from '../../platform/imagePicker';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { signInAs, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { signInAs, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
+const world = signInWorldPerTest();
 let heard: Array<[EventName, unknown]>;
 let stops: Array<() => void>;
 
-beforeEach(async () => {
-  world = await startSignInWorld();
+beforeEach(() => {
   imagePickerSeam.reset();
   heard = [];
   stops = (['quit', 'destroy', 'editName', 'loginyes'] as const).map((name) =>
@@ -27,9 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   for (const stop of stops) stop();
-  world.dispose();
 });
 
 /** Signs the member in with the service (the cookie) and on the device, as a completed sign-in leaves it. */

@@ -5,7 +5,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { emit, listen } from '../../app/events';
 import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
-import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
@@ -18,6 +17,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { changebd } from '../api';
 import { maskPhone, textOf } from '../phoneMask';
 import { asUserRecord, signOutOnDevice } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyInfromation'>;
 
@@ -43,11 +43,7 @@ export function MyInfromationScreen(_props: Props) {
       'profile',
       () => appuserinfo('', ''),
       (reply) => {
-        if (!reply) return;
-        if (!isOk(reply)) {
-          showShort(replyMessage(reply));
-          return;
-        }
+        if (!accepted(reply)) return;
         const member = asUserRecord(reply.msg);
         if (!member) return;
         setUser(member);
@@ -80,11 +76,7 @@ export function MyInfromationScreen(_props: Props) {
       'upload',
       () => updateuserimg(image.data),
       (reply) => {
-        if (!reply) return;
-        if (!isOk(reply)) {
-          showShort(replyMessage(reply));
-          return;
-        }
+        if (!accepted(reply)) return;
         showShort('头像设置成功!');
         const { msg } = reply;
         setMarker(typeof msg === 'object' && msg !== null ? textOf(msg.logo) : '');
@@ -114,11 +106,7 @@ export function MyInfromationScreen(_props: Props) {
         'unbind',
         () => changebd(),
         (reply) => {
-          if (!reply) return;
-          if (!isOk(reply)) {
-            showShort(replyMessage(reply));
-            return;
-          }
+          if (!accepted(reply)) return;
           signOutOnDevice();
           emit('destroy', {});
           nav.open('Tab');

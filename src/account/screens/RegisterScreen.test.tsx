@@ -1,26 +1,16 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { PRIVACY_POLICY } from '../content/privacyPolicy';
-import { SMS_CODE, WITH_PASSWORD, noReply, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { SMS_CODE, WITH_PASSWORD, noReply, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 const FREE_PHONE = '13600136000';
 

@@ -2,14 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
-import { color, windowSize } from '../../app/theme';
+import { color } from '../../app/theme';
 import { SMS_CODE_LENGTH, sendregphone } from '../api';
-import { OLDER_YELLOW, PrimaryButton, StepStrip } from '../components';
+import { OLDER_YELLOW, PrimaryButton, StepStrip, formStyles } from '../components';
 import { useResendCountdown } from '../useResendCountdown';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterToSendMessage'>;
 
@@ -27,15 +26,15 @@ export function RegisterToSendMessageScreen({ route }: Props) {
       'code',
       () => sendregphone({ type: 0, phone: telephone, formHeader: false }),
       (reply) => {
-        if (reply && !isOk(reply)) showShort(replyMessage(reply));
+        accepted(reply);
       },
     );
   }
 
   return (
-    <View style={styles.page}>
+    <View style={formStyles.page}>
       <StepStrip current={2} />
-      <View style={styles.row}>
+      <View style={formStyles.row}>
         <TextInput
           style={styles.entry}
           placeholder="请输入短信验证码"
@@ -60,22 +59,13 @@ export function RegisterToSendMessageScreen({ route }: Props) {
         tint={OLDER_YELLOW}
         active={[...message].length === SMS_CODE_LENGTH}
         onPress={() => nav.open('SetPassword', { telephone, code: message })}
-        style={styles.button}
+        style={formStyles.wideButton}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.background },
-  row: {
-    height: 50,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-  },
   entry: { flex: 1, minWidth: 0, height: 40, fontSize: 15, color: color.textColor.primary },
   send: {
     flexShrink: 0,
@@ -87,5 +77,4 @@ const styles = StyleSheet.create({
   },
   waiting: { backgroundColor: color.gray },
   sendText: { color: color.white, fontSize: 13 },
-  button: { alignSelf: 'center', width: windowSize.width * 0.9, marginTop: 30 },
 });

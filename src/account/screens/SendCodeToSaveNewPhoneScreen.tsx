@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
@@ -11,6 +10,7 @@ import { SMS_CODE_LENGTH, modifyphone, sendregphone } from '../api';
 import { ClearableEntry, ResendLine } from '../components';
 import { useSentCode } from '../useSentCode';
 import { signOutOnDevice } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendCodeToSaveNewPhone'>;
 
@@ -36,11 +36,7 @@ export function SendCodeToSaveNewPhoneScreen({ route }: Props) {
       'modifyphone',
       () => modifyphone(oldPhone, phone, text),
       (reply) => {
-        if (!reply) return;
-        if (!isOk(reply)) {
-          showShort(replyMessage(reply));
-          return;
-        }
+        if (!accepted(reply)) return;
         showShort('修改成功,请重新登录');
         signOutOnDevice();
         nav.reset('Tab');

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
-import { color, windowSize } from '../../app/theme';
+import { color } from '../../app/theme';
 import { reg } from '../api';
-import { OLDER_YELLOW, PrimaryButton, StepStrip } from '../components';
+import { OLDER_YELLOW, PrimaryButton, StepStrip, formStyles } from '../components';
 import { asUserRecord, completeSignIn } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SetPassword'>;
 
@@ -32,11 +32,7 @@ export function SetPasswordScreen({ route }: Props) {
         () => reg(request),
         (reply) => {
           // No readable reply shows nothing.
-          if (!reply) return;
-          if (!isOk(reply)) {
-            showShort(replyMessage(reply));
-            return;
-          }
+          if (!accepted(reply)) return;
           const member = asUserRecord(reply.msg);
           if (!member) return;
           showShort('注册成功!');
@@ -47,7 +43,7 @@ export function SetPasswordScreen({ route }: Props) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={formStyles.page}>
       <StepStrip current={3} />
       <View style={[styles.row, styles.first]}>
         <Text style={styles.label}>设置密码：</Text>
@@ -78,14 +74,13 @@ export function SetPasswordScreen({ route }: Props) {
         tint={OLDER_YELLOW}
         active={passwordOne !== '' && passwordTwo !== ''}
         onPress={() => void register()}
-        style={styles.button}
+        style={formStyles.wideButton}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.background },
   row: {
     height: 44,
     paddingHorizontal: 15,
@@ -98,5 +93,4 @@ const styles = StyleSheet.create({
   first: { marginTop: 10 },
   label: { width: 84, fontSize: 14, color: color.textColor.primary },
   entry: { flex: 1, minWidth: 0, height: 40, fontSize: 14, color: color.textColor.primary },
-  button: { alignSelf: 'center', width: windowSize.width * 0.9, marginTop: 30 },
 });

@@ -2,14 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
 import { color } from '../../app/theme';
 import { SMS_CODE_LENGTH, sendregphone } from '../api';
 import { ClearableEntry, PrimaryButton, recoveryStyles } from '../components';
 import { useResendCountdown } from '../useResendCountdown';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ToFindPassword'>;
 
@@ -27,7 +26,7 @@ export function ToFindPasswordScreen({ route }: Props) {
       'code',
       () => sendregphone({ type: 4, phone: telephone, formHeader: true }),
       (reply) => {
-        if (reply && !isOk(reply)) showShort(replyMessage(reply));
+        accepted(reply);
       },
     );
   }

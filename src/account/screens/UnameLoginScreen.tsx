@@ -2,14 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { appMemlogin } from '../api';
 import { PrimaryButton } from '../components';
 import { asUserRecord, completeSignIn } from '../user';
+import { accepted } from '../replies';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UnameLogin'>;
 
@@ -25,11 +24,7 @@ export function UnameLoginScreen({ route }: Props) {
       () => appMemlogin(telephone, password),
       (reply) => {
         // No readable reply shows nothing.
-        if (!reply) return;
-        if (!isOk(reply)) {
-          showShort(replyMessage(reply));
-          return;
-        }
+        if (!accepted(reply)) return;
         const member = asUserRecord(reply.msg);
         if (member) completeSignIn(member);
       },

@@ -1,27 +1,17 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { listen } from '../../app/events';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import type { StackEntry } from '../../test/harness';
-import { SMS_CODE, signInAs, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { SMS_CODE, signInAs, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 const signedIn = (phone = '13900139000', pwd = 'abc12345') => signInAs(world, phone, pwd);
 

@@ -1,25 +1,15 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { SMS_CODE, WITH_PASSWORD, WITHOUT_PASSWORD, startSignInWorld } from '../testKit';
-import type { SignInWorld } from '../testKit';
+import { SMS_CODE, WITH_PASSWORD, WITHOUT_PASSWORD, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
-let world: SignInWorld;
-
-beforeEach(async () => {
-  world = await startSignInWorld();
-});
-
-afterEach(() => {
-  cleanup();
-  world.dispose();
-});
+const world = signInWorldPerTest();
 
 async function advance(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
