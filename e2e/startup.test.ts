@@ -42,6 +42,8 @@ describe('start-up', () => {
     const { page, context } = phone;
     // The phone holds a cookie of the service; the next start must send it along.
     await context.addCookies([{ name: 'HELUDA_PROBE', value: '1', url: roads.client.url }]);
+    // The first start's own advert request must be in before the journal is emptied.
+    await reachTabs(page);
     await fetch(new URL('/__sandbox/requests', roads.client.url), { method: 'DELETE' });
     await page.reload();
     await reachTabs(page);
