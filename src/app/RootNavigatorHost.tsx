@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { backKey } from '../platform/backKey';
+import { imageCache } from '../platform/imageCache';
 import { os } from '../platform/os';
 import { toast } from '../platform/toast';
 import { lazyScreen } from './lazyScreen';
@@ -74,7 +75,7 @@ export function RootNavigatorHost() {
 
   useEffect(() => {
     if (import.meta.env.HELUDA_E2E === '1') {
-      (window as unknown as { __openRoute?: typeof openByName }).__openRoute = openByName;
+      Object.assign(window, { __openRoute: openByName, __imageCache: imageCache });
     }
   }, []);
 

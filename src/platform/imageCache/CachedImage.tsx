@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 import type { ImageLoadEventData, ImageSourcePropType, NativeSyntheticEvent } from 'react-native';
-import { noteLoaded, noteRequested } from './imageCacheState';
+import { noteLoaded, noteRequested, readThrough, readsThrough } from './imageCacheState';
 import type { CachedImageProps } from './types';
 
 function uriOf(source: ImageSourcePropType | undefined): string {
@@ -33,19 +33,47 @@ function bytesOf(uri: string, event: NativeSyntheticEvent<ImageLoadEventData>): 
   return width * height * 4;
 }
 
-/** The one view of the client's network pictures; it feeds the image cache. */
+/**
+ * The one view of the client's network pictures. It shows each picture from
+ * the image cache (an object URL of the kept bytes), downloading it into the
+ * cache first when the cache lacks it.
+ */
 export function CachedImage(props: CachedImageProps) {
   const { onLoad, source } = props;
   const uri = uriOf(source);
+  const through = uri !== '' && readsThrough(uri);
+  /** What is shown for `uri`: the kept picture's object URL, or the address itself. */
+  const [shown, setShown] = useState<{ uri: string; src: string } | undefined>(undefined);
 
   useEffect(() => {
-    if (uri !== '') noteRequested(uri);
-  }, [uri]);
+    if (uri === '') return undefined;
+    noteRequested(uri);
+    if (!through) return undefined;
+    let live = true;
+    let objectUrl: string | undefined;
+    void readThrough(uri).then((picture) => {
+      if (!live) return;
+      objectUrl = picture ? URL.createObjectURL(picture) : undefined;
+      setShown({ uri, src: objectUrl ?? uri });
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [uri, through]);
 
   const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    if (uri !== '') noteLoaded(uri, bytesOf(uri, event));
+    if (uri !== '' && !through) noteLoaded(uri, bytesOf(uri, event));
     onLoad?.(event);
   };
 
-  return <Image {...props} onLoad={handleLoad} />;
+  if (!through) return <Image {...props} onLoad={handleLoad} />;
+  const src = shown?.uri === uri ? shown.src : undefined;
+  return (
+    <Image
+      {...props}
+      source={src === undefined ? undefined : { ...(source as object), uri: src }}
+      onLoad={handleLoad}
+    />
+  );
 }

@@ -1,15 +1,97 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { CachedImage, formatCacheSize, imageCache, imageCacheSeam } from './index';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CachedImage, PICTURE_CACHE, cacheStorageStore, formatCacheSize, imageCache, imageCacheSeam } from './index';
 
 afterEach(() => {
   cleanup();
   imageCacheSeam.reset();
+  vi.unstubAllGlobals();
 });
 
 const SHOP = 'http://sandbox.test/upload/shop/1.jpg';
 
-describe('image cache', () => {
+/** A Cache Storage of the page's own kind, in memory (the test page has none). */
+function memoryCaches() {
+  const named = new Map<string, Map<string, Response>>();
+  const keyOf = (key: RequestInfo | URL) =>
+    typeof key === 'string' || key instanceof URL ? new URL(key, 'http://sandbox.test/').href : key.url;
+  const storage = {
+    async open(name: string) {
+      const held = named.get(name) ?? new Map<string, Response>();
+      named.set(name, held);
+      return {
+        match: async (key: RequestInfo | URL) => held.get(keyOf(key))?.clone(),
+        put: async (key: RequestInfo | URL, response: Response) => void held.set(keyOf(key), response),
+        keys: async () => [...held.keys()].map((url) => new Request(url)),
+      };
+    },
+    delete: async (name: string) => named.delete(name),
+  };
+  return { storage: storage as unknown as CacheStorage, kept: () => [...(named.get(PICTURE_CACHE)?.keys() ?? [])] };
+}
+
+const srcOf = (testID: string) => screen.getByTestId(testID).querySelector('img')?.getAttribute('src');
+
+describe('image cache over Cache Storage', () => {
+  let caches: ReturnType<typeof memoryCaches>;
+  let body = '<svg>shop</svg>';
+  const fetchPicture = vi.fn(
+    async (_uri: string) => new Response(body, { headers: { 'content-type': 'image/svg+xml' } }),
+  );
+  beforeEach(() => {
+    caches = memoryCaches();
+    imageCacheSeam.useStore(cacheStorageStore(caches.storage));
+    fetchPicture.mockClear();
+    body = '<svg>shop</svg>';
+    vi.stubGlobal('fetch', fetchPicture);
+    // The test page makes no object URLs.
+    let made = 0;
+    Object.assign(URL, { createObjectURL: () => `blob:picture-${(made += 1)}`, revokeObjectURL: () => undefined });
+  });
+  afterEach(() => {
+    const page = URL as Partial<typeof URL>;
+    delete page.createObjectURL;
+    delete page.revokeObjectURL;
+  });
+
+  it('keeps a shown picture with its real bytes, shows it from there, and clear deletes it', async () => {
+    render(<CachedImage source={{ uri: SHOP }} testID="first" />);
+    await waitFor(() => expect(srcOf('first')).toBe('blob:picture-1'));
+    expect(caches.kept()).toEqual([SHOP]);
+    await expect(imageCache.getSize()).resolves.toBe(body.length);
+
+    // A second view of the picture reads it from the cache.
+    render(<CachedImage source={{ uri: SHOP }} testID="second" />);
+    await waitFor(() => expect(srcOf('second')).toBe('blob:picture-2'));
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+
+    await imageCache.clear();
+    expect(caches.kept()).toEqual([]);
+    await expect(imageCache.getFormattedSize()).resolves.toBe('0k');
+  });
+
+  it('a picture the page cannot download is shown by its address and not kept', async () => {
+    fetchPicture.mockRejectedValueOnce(new TypeError('blocked'));
+    render(<CachedImage source={{ uri: SHOP }} testID="shop" />);
+    await waitFor(() => expect(srcOf('shop')).toBe(SHOP));
+    expect(caches.kept()).toEqual([]);
+    await expect(imageCache.getSize()).resolves.toBe(0);
+  });
+
+  it('with overwrite on, a picture shown again is downloaded again and replaces the kept one', async () => {
+    render(<CachedImage source={{ uri: SHOP }} testID="old" />);
+    await waitFor(() => expect(srcOf('old')).toMatch(/^blob:/));
+    cleanup();
+    await imageCache.register({ overwrite: true });
+    body = '<svg>the shop, redrawn</svg>';
+    render(<CachedImage source={{ uri: SHOP }} testID="new" />);
+    await waitFor(() => expect(srcOf('new')).toMatch(/^blob:/));
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
+    await expect(imageCache.getSize()).resolves.toBe(body.length);
+  });
+});
+
+describe('image cache without Cache Storage', () => {
   it('keeps each network picture a view shows, counts its bytes, and clears', async () => {
     render(
       <>

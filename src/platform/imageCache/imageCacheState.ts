@@ -1,15 +1,22 @@
-import type { ImageCacheModule, ImageCacheOptions } from './types';
+import { REQUEST_TIMEOUT_MS } from '../http';
+import { pageStore } from './pictureStore';
+import type { ImageCacheModule, ImageCacheOptions, PictureStore } from './types';
 
-// A counted memory cache: each network picture the client shows is kept under
-// its address with the bytes it took, and the page's own HTTP cache holds the
-// data. Registration sets the options; pictures are kept with or without it.
+// Each network picture the client shows is kept in the picture store (the
+// browser's Cache Storage) under its address, with its real bytes; a view shows
+// it from there. A page without a store (an insecure page, the test page) shows
+// pictures by their address, and the cache then counts what its views loaded.
+// Registration sets the options; pictures are kept with or without it.
 
 const DEFAULTS: ImageCacheOptions = { overwrite: false };
 
 let registered = false;
 let options: ImageCacheOptions = { ...DEFAULTS };
-/** Address → bytes; 0 while the picture is still loading. */
+let store: PictureStore | undefined = pageStore();
+/** Address → bytes of the pictures the views asked for; 0 while loading. */
 const entries = new Map<string, number>();
+/** The reads under way, one an address, shared by the views that show it. */
+const reads = new Map<string, Promise<Blob | undefined>>();
 
 /** Whether a picture address is one the cache keeps (network pictures only). */
 export function isCacheable(uri: string): boolean {
@@ -30,10 +37,70 @@ export function noteLoaded(uri: string, bytes: number): void {
   entries.set(uri, Math.max(0, Math.round(bytes)));
 }
 
-function totalBytes(): number {
+/** Whether a view shows this picture from the store (rather than by its address). */
+export function readsThrough(uri: string): boolean {
+  return store !== undefined && isCacheable(uri);
+}
+
+async function download(uri: string): Promise<Blob | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(uri, { signal: controller.signal });
+    if (!response.ok) return undefined;
+    const picture = await response.blob();
+    return picture.size > 0 ? picture : undefined;
+  } catch {
+    // offline, or a picture from elsewhere that the page may not read: shown by its address
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readFrom(current: PictureStore, uri: string): Promise<Blob | undefined> {
+  const held = await current.read(uri).catch(() => undefined);
+  if (held && !options.overwrite) {
+    noteLoaded(uri, held.size);
+    return held;
+  }
+  const fresh = await download(uri);
+  if (!fresh) return held;
+  await current.write(uri, fresh).catch(() => undefined);
+  entries.set(uri, fresh.size);
+  return fresh;
+}
+
+/**
+ * The picture at an address, from the store; a picture the store lacks (or
+ * any picture, with overwrite on) is downloaded into it first. Undefined when
+ * it cannot be had that way: the view then shows it by its address.
+ */
+export function readThrough(uri: string): Promise<Blob | undefined> {
+  const current = store;
+  if (!current || !isCacheable(uri)) return Promise.resolve(undefined);
+  const running = reads.get(uri);
+  if (running) return running;
+  const read = readFrom(current, uri)
+    .catch(() => undefined)
+    .finally(() => reads.delete(uri));
+  reads.set(uri, read);
+  return read;
+}
+
+function countedBytes(): number {
   let total = 0;
   for (const bytes of entries.values()) total += bytes;
   return total;
+}
+
+async function totalBytes(): Promise<number> {
+  if (!store) return countedBytes();
+  try {
+    return (await store.sizes()).reduce((sum, bytes) => sum + bytes, 0);
+  } catch {
+    return countedBytes();
+  }
 }
 
 /** The cache manager's text for a size. */
@@ -56,29 +123,36 @@ export const imageCache = {
     return Promise.resolve();
   },
   getSize(): Promise<number> {
-    return Promise.resolve(totalBytes());
+    return totalBytes();
   },
-  getFormattedSize(): Promise<string> {
-    return Promise.resolve(formatCacheSize(totalBytes()));
+  async getFormattedSize(): Promise<string> {
+    return formatCacheSize(await totalBytes());
   },
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
     entries.clear();
-    return Promise.resolve();
+    reads.clear();
+    await store?.clear();
   },
 } satisfies ImageCacheModule;
 
 export const imageCacheSeam = {
   isRegistered: (): boolean => registered,
   options: (): ImageCacheOptions => ({ ...options }),
-  /** The pictures held, with their bytes (0 while loading). */
+  /** The pictures the views asked for, with their bytes (0 while loading). */
   entries: (): { uri: string; bytes: number }[] => [...entries].map(([uri, bytes]) => ({ uri, bytes })),
-  /** Plays a picture's arrival (the test page loads no pictures). */
+  /** Plays a picture's arrival at a view that shows it by its address (the test page loads no pictures). */
   load(uri: string, bytes: number): void {
     noteLoaded(uri, bytes);
+  },
+  /** Puts a picture store in place (the test page has no Cache Storage); undefined for none. */
+  useStore(next: PictureStore | undefined): void {
+    store = next;
   },
   reset(): void {
     registered = false;
     options = { ...DEFAULTS };
     entries.clear();
+    reads.clear();
+    store = pageStore();
   },
 };

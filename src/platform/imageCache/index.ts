@@ -1,3 +1,4 @@
-export type { CachedImageProps, ImageCacheModule, ImageCacheOptions } from './types';
+export type { CachedImageProps, ImageCacheModule, ImageCacheOptions, PictureStore } from './types';
 export { formatCacheSize, imageCache, imageCacheSeam } from './imageCacheState';
+export { PICTURE_CACHE, cacheStorageStore } from './pictureStore';
 export { CachedImage } from './CachedImage';

@@ -13,6 +13,19 @@ export type ImageCacheModule = {
   getSize(): Promise<number>;
   /** The size as a short text: "0k" for an empty cache, "12k", "3.4M". */
   getFormattedSize(): Promise<string>;
+  /** Deletes every cached picture. */
+  clear(): Promise<void>;
+};
+
+/**
+ * Where the pictures are kept, by address: the browser's Cache Storage, or a
+ * stand-in where a page has none (an insecure page, the test page).
+ */
+export type PictureStore = {
+  read(uri: string): Promise<Blob | undefined>;
+  write(uri: string, picture: Blob): Promise<void>;
+  /** The bytes of every picture kept. */
+  sizes(): Promise<number[]>;
   clear(): Promise<void>;
 };
 
