@@ -5,7 +5,7 @@ import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok, pick } from '../core/envelope';
 import { randomHex } from '../core/ids';
 import { NOT_SIGNED_IN, identify } from '../core/members';
-import type { OrderRow, ShopRow } from '../core/types';
+import type { GoodsRow, MenuSectionRow, OrderRow, ShopRow } from '../core/types';
 
 const NO_SHOP = '店铺不存在或已下架';
 
@@ -85,4 +85,22 @@ function apppaydata(ctx: ActionContext) {
   return ok(payData(order.allcost, order.shopname, order.dno, origin));
 }
 
-export const actions: ActionTable = { newshopinfo, apppaydata };
+/** The service sends full picture addresses for goods; the seed names paths below this host. */
+function withFullPicture(goods: GoodsRow, origin: string): GoodsRow {
+  return goods.img === '' || goods.img.startsWith('http') ? goods : { ...goods, img: origin + goods.img };
+}
+
+/** A shop's menu: its sections in order, empty ones included. */
+function getshopnew(ctx: ActionContext) {
+  const shopid = ctx.params.get('shopid');
+  if (!ctx.state.shops.some((shop) => shop.shopid === shopid)) return fail(NO_SHOP);
+  const sections: MenuSectionRow[] = ctx.state.menus[shopid] ?? [];
+  return ok(
+    sections.map((section) => ({
+      ...section,
+      data: section.data.map((goods) => withFullPicture(goods, ctx.url.origin)),
+    })),
+  );
+}
+
+export const actions: ActionTable = { newshopinfo, apppaydata, getshopnew };

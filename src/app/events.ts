@@ -32,7 +32,10 @@ export type EventMap = {
   /** A point for the address editor to name by reverse geocoding; nothing in the client sends it. */
   UIS: { lng: Loose; lat: Loose };
   ChangeUI: EmptyPayload | { username?: string } | { refreshing: true };
-  left: { index: number } | Record<string, unknown>;
+  /** The tapped menu section's index, counted over all sections (empty ones too). */
+  left: number;
+  /** A menu section's number counted from 1 (nothing sends it yet). */
+  right: number;
   LOAD_PROGRESS: number | { progress?: number };
 };
 

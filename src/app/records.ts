@@ -116,3 +116,42 @@ export type PayDataRecord = {
 
 /** One opened city. */
 export type AreaRecord = { name: string; procode: Loose; [field: string]: unknown };
+
+/** One value of an attribute group: its id and its text. */
+export type AttrValueRecord = { id: Loose; name: string; [field: string]: unknown };
+
+/** One attribute group of a goods: its title and its values. */
+export type AttrGroupRecord = { name: string; det: AttrValueRecord[]; [field: string]: unknown };
+
+/** One priced variant of a goods. */
+export type SkuRecord = {
+  id: Loose;
+  /** The value ids that select it: one id, or two joined by "," for a goods with two groups. */
+  attrids: Loose;
+  cost: Loose;
+  [field: string]: unknown;
+};
+
+/** One goods of a menu section. */
+export type GoodsRecord = {
+  id: Loose;
+  name: string;
+  /** A full picture address; empty for none. */
+  img?: string;
+  descgoods?: string;
+  sellcount?: Loose;
+  /** The stock; 0, "0" or empty means sold out. */
+  count?: Loose;
+  /** The unit price, a decimal text. */
+  cost: Loose;
+  /** The unit name. */
+  goodattr?: string;
+  instro?: string;
+  /** Empty for a plain goods. */
+  product_attr: AttrGroupRecord[];
+  product: SkuRecord[];
+  [field: string]: unknown;
+};
+
+/** One category of a shop's menu, in display order. */
+export type MenuSectionRecord = { name: string; data: GoodsRecord[]; [field: string]: unknown };

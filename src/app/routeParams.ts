@@ -1,16 +1,29 @@
-import type { AddressRecord, AmapPoiRecord, OrderRecord, PayDataRecord, ShopRecord, UserRecord } from './records';
+import type {
+  AddressRecord,
+  AmapPoiRecord,
+  GoodsRecord,
+  OrderRecord,
+  PayDataRecord,
+  ShopRecord,
+  UserRecord,
+} from './records';
 
 /** Params that the personal centre hands to each entry it opens. */
 export type PersonalCentreParams = { user: UserRecord; balance?: string | number };
 
 export type DetailsStoreParams = { storeItem: ShopRecord; adcode?: string | number };
 
+/** The cart as the shop page hands it to the cart screen. */
 export type ShoppingCartParams = {
+  /** The plain units' total from "去支付"; the empty text from the round cart button. */
   cost?: number | string;
-  shopList: unknown[];
+  /** One entry per plain unit, in order of adding. */
+  shopList: GoodsRecord[];
   storeItem: ShopRecord;
   adcode?: string | number;
+  /** SKU ids joined by ","; empty without SKUs. */
   pids: string;
+  /** The SKU counts in the same order, joined the same way. */
   pnum: string;
 };
 

@@ -18,6 +18,7 @@ import { SplashAdPlace } from './screens/SplashAdScreen';
 const account: Source = { load: () => import('../account/screens') };
 const places: Source = { load: () => import('../places/screens') };
 const orders = { load: () => import('../orders/screens') } satisfies Source;
+const shop: Source = { load: () => import('../shop/screens') };
 // The start path is bundled with the frame.
 const eager = (component: ComponentType): Source => ({ component });
 
@@ -110,11 +111,11 @@ const rows: Row[] = [
   ['IdeaAndFeedback', 'IdeaAndFeedbackScreen', notYetBuilt],
   ['Question', 'QuestionScreen', notYetBuilt],
   ['RedPacket', 'RedPacketScreen', notYetBuilt],
-  ['DetailsStore', 'DetailsStoreScreen', notYetBuilt, hiddenHeader],
-  ['Menu', 'MenuScreen', notYetBuilt],
+  ['DetailsStore', 'DetailsStoreScreen', shop, hiddenHeader],
+  ['Menu', 'MenuScreen', shop],
   ['Merchant', 'MerchantScreen', notYetBuilt, hiddenHeader],
   ['CategoryDetails', 'CategoryDetailsScreen', notYetBuilt],
-  ['ItemDetils', 'ItemDetilsScreen', notYetBuilt],
+  ['ItemDetils', 'ItemDetilsScreen', shop],
   ['OrderOfCart', 'OrderOfCartScreen', notYetBuilt],
   ['Pay', 'PayScreen', notYetBuilt],
   ['Location', 'LocationScreen', notYetBuilt],

@@ -1,4 +1,4 @@
-import type { Loose, PayDataRecord, ShopRecord } from '../app/records';
+import type { Loose, MenuSectionRecord, PayDataRecord, ShopRecord } from '../app/records';
 import { callService } from '../app/request';
 
 // The service actions of the shop, the cart and the payment, one function an
@@ -33,5 +33,13 @@ export function apppaydata(request: PayDataRequest) {
     ['uid', ''],
     ['pwd', ''],
     ['datatype', 'json'],
+  ]);
+}
+
+/** The shop's menu; no member identity, the service's cookie goes along. */
+export function getshopnew(shopid: Loose | undefined) {
+  return callService<MenuSectionRecord[] | string>('getshopnew', [
+    ['datatype', 'json'],
+    ['shopid', shopid],
   ]);
 }

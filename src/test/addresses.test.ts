@@ -43,7 +43,7 @@ import {
   deladdress,
   setdefaddress,
 } from '../places/api';
-import { apppaydata, newshopinfoByShopId } from '../shop/api';
+import { apppaydata, getshopnew, newshopinfoByShopId } from '../shop/api';
 
 // Pins the exact address of every service action the client sends: key order,
 // the place of `source=1`, encoding, the header and whether the cookie goes along.
@@ -354,8 +354,15 @@ describe('picture uploads', () => {
   });
 });
 
-// Shop actions the orders use.
+// Shop, cart and checkout (and the shop actions the orders use).
 const shopCases: AddressCase[] = [
+  {
+    name: 'getshopnew',
+    call: () => getshopnew(12),
+    path: '/index.php?ctrl=app&action=getshopnew&datatype=json&shopid=12',
+    cookie: true,
+    formHeader: FORM,
+  },
   {
     name: 'newshopinfo by shop id (order again)',
     call: () => newshopinfoByShopId('5'),

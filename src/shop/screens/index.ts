@@ -1,0 +1,3 @@
+export { DetailsStoreScreen } from './DetailsStoreScreen';
+export { MenuScreen } from './MenuScreen';
+export { ItemDetilsScreen } from './ItemDetilsScreen';
