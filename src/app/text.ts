@@ -9,3 +9,8 @@ export function isBlank(value: string | undefined): boolean {
 export function showShort(message: string | undefined): void {
   if (message !== undefined) toast.show(message);
 }
+
+/** A service value shown as it arrives; an absent one (null, undefined) shows nothing. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,5 +1,6 @@
 import type { GoodsRecord, Loose, ShopRecord } from '../app/records';
 import type { ShoppingCartParams } from '../app/routeParams';
+import { shownText } from '../app/text';
 import { fenText, fenToYuan, parseFen, toFen } from './money';
 
 // The menu's cart: plain goods one entry per unit, variants per SKU as the
@@ -109,19 +110,15 @@ export type CartBarTexts = {
   right: { kind: 'minimum' | 'short'; text: string } | { kind: 'pay'; text: '去支付' };
 };
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The cart bar's texts for a cart in a shop (`pscost` and `limitcost` shown as they arrive). */
 export function cartBarTexts(cart: Cart, shop: Pick<ShopRecord, 'pscost' | 'limitcost'> | undefined): CartBarTexts {
-  const fee = `另需配送费${shown(shop?.pscost)}元`;
+  const fee = `另需配送费${shownText(shop?.pscost)}元`;
   if (cart.sum === 0 && cart.money === 0) {
     return {
       empty: true,
       total: '未选购商品',
       fee,
-      right: { kind: 'minimum', text: `¥${shown(shop?.limitcost)}起送` },
+      right: { kind: 'minimum', text: `¥${shownText(shop?.limitcost)}起送` },
     };
   }
   const total = cart.sum + cart.money;

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GoodsRecord } from '../../app/records';
+import { shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import logo from '../../images/logo/logo.svg';
 import back from '../../images/store/back.svg';
@@ -15,10 +16,6 @@ export type GoodsDetailModalProps = {
   /** The back key was pressed while the view showed. */
   onRequestClose: () => void;
 };
-
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** A goods in full, read-only: the buyer adds goods in the menu row. */
 export function GoodsDetailModal({ isLoading, params, onPressTwo, onRequestClose }: GoodsDetailModalProps) {
@@ -40,10 +37,10 @@ export function GoodsDetailModal({ isLoading, params, onPressTwo, onRequestClose
         </View>
         <View style={styles.block}>
           <Text style={styles.name}>{params.name}</Text>
-          <Text style={styles.sold}>{`已售${shown(params.sellcount)}  单位:${shown(params.goodattr)}`}</Text>
-          <Text style={styles.price}>{`¥${shown(params.cost)}`}</Text>
+          <Text style={styles.sold}>{`已售${shownText(params.sellcount)}  单位:${shownText(params.goodattr)}`}</Text>
+          <Text style={styles.price}>{`¥${shownText(params.cost)}`}</Text>
         </View>
-        <Text style={styles.remark}>{`备注：${shown(params.instro)}`}</Text>
+        <Text style={styles.remark}>{`备注：${shownText(params.instro)}`}</Text>
       </View>
     </Modal>
   );

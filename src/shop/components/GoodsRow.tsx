@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GoodsRecord } from '../../app/records';
+import { shownText } from '../../app/text';
 import { color } from '../../app/theme';
 import logo from '../../images/logo/logo.svg';
 import addIcon from '../../images/store/add.svg';
@@ -19,10 +20,6 @@ export type GoodsRowProps = {
   minusOnPress: (goods: GoodsRecord) => void;
   onClickType: (report: ChooserReport) => void;
 };
-
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * One goods of the menu. A plain goods is added and removed a unit at a time;
@@ -85,14 +82,16 @@ export const GoodsRow = memo(function GoodsRow({
             {item.name}
           </Text>
           <Text style={styles.desc} numberOfLines={1}>
-            {shown(item.descgoods)}
+            {shownText(item.descgoods)}
           </Text>
           {/* No line limit: a one-line text drops its repeated spaces on the web. */}
-          <Text style={styles.sold}>{`已售${shown(item.sellcount)}份  ` + `    库存${shown(item.count)}份`}</Text>
+          <Text style={styles.sold}>
+            {`已售${shownText(item.sellcount)}份  ` + `    库存${shownText(item.count)}份`}
+          </Text>
           <View style={styles.bottom}>
             <Text style={styles.price} numberOfLines={1}>
-              {`¥${shown(item.cost)}`}
-              <Text style={styles.unit}>{`/${shown(item.goodattr)}`}</Text>
+              {`¥${shownText(item.cost)}`}
+              <Text style={styles.unit}>{`/${shownText(item.goodattr)}`}</Text>
             </Text>
             <View style={styles.controls}>
               {count > 0 ? (
