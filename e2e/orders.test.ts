@@ -39,7 +39,11 @@ describe('orders', () => {
     await card(page, '老杭州片儿川').waitFor();
 
     await card(page, '老杭州片儿川').getByText('再来一单', { exact: true }).click();
-    await page.getByText('DetailsStore', { exact: true }).or(visible(page, '老杭州片儿川')).first().waitFor();
+    // The shop page of that shop: its header picture carries the shop's name.
+    await page
+      .getByTestId('shop-header')
+      .and(page.getByLabel('老杭州片儿川', { exact: true }))
+      .waitFor();
     await shot(page, 'orders-again');
     const info = (await roads.client.journal()).filter((entry) => entry.path.includes('action=newshopinfo'));
     assert.equal(info[0]?.path.includes('shopid=5&ios=marketos'), true);
