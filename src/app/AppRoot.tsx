@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { ExitedScreen, useAppExited } from '../platform/backKey';
 import { PlatformHosts } from '../platform/hosts';
@@ -14,12 +13,10 @@ export function AppRoot() {
   const exited = useAppExited();
   if (exited) return <ExitedScreen />;
   return (
-    <ActionSheetProvider>
-      <View style={styles.root}>
-        <RootNavigatorHost />
-        <PlatformHosts />
-      </View>
-    </ActionSheetProvider>
+    <View style={styles.root}>
+      <RootNavigatorHost />
+      <PlatformHosts />
+    </View>
   );
 }
 

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRouteNames, runPendingReset } from './navigation';
 import { navigationRef } from './navigationRef';
@@ -9,8 +10,9 @@ export { prefetchStartScreens } from './routes';
 registerRouteNames(routeTable.map((entry) => entry.name));
 
 /**
- * The root stack in its navigation container. Its code (React Navigation and
- * the route table) is fetched after the first paint, while the splash shows.
+ * The root stack in its navigation container, under the action sheet's host.
+ * Its code (React Navigation, the action sheet and the route table) is fetched
+ * after the first paint, while the splash shows.
  */
 export function RootStack({ onReady }: { onReady?: () => void }) {
   function handleReady() {
@@ -18,8 +20,10 @@ export function RootStack({ onReady }: { onReady?: () => void }) {
     onReady?.();
   }
   return (
-    <NavigationContainer ref={navigationRef} onReady={handleReady}>
-      <RootStackNavigator />
-    </NavigationContainer>
+    <ActionSheetProvider>
+      <NavigationContainer ref={navigationRef} onReady={handleReady}>
+        <RootStackNavigator />
+      </NavigationContainer>
+    </ActionSheetProvider>
   );
 }

@@ -80,7 +80,7 @@ describe('Escape presses back', () => {
   it('presses once per Escape release, ignores other keys, and stops when removed', () => {
     const handler = vi.fn(() => true);
     backKey.addEventListener('hardwareBackPress', handler);
-    const remove = installBrowserBackKey(window);
+    const remove = installBrowserBackKey(window, {});
     fireEvent.keyUp(window, { key: 'Escape' });
     fireEvent.keyUp(window, { key: 'Enter' });
     fireEvent.keyDown(window, { key: 'Escape' });
@@ -92,7 +92,7 @@ describe('Escape presses back', () => {
 
   it('a consumed press prevents the key default; an unconsumed one leaves the app', () => {
     const target = new EventTarget();
-    const remove = installBrowserBackKey(target);
+    const remove = installBrowserBackKey(target, {});
     const consume = backKey.addEventListener('hardwareBackPress', () => true);
     const first = new KeyboardEvent('keyup', { key: 'Escape', cancelable: true });
     target.dispatchEvent(first);
@@ -102,4 +102,82 @@ describe('Escape presses back', () => {
     expect(backKeySeam.isExited()).toBe(true);
     remove();
   });
+});
+
+describe("the browser's Back presses back", () => {
+  /** A page of its own: its history moves only as the test says. */
+  function page() {
+    const events = new EventTarget();
+    let state: unknown = null;
+    const history = {
+      get state() {
+        return state;
+      },
+      pushState: vi.fn((next: unknown) => {
+        state = next;
+      }),
+    };
+    const input = document.createElement('input');
+    document.body.append(input);
+    const remove = installBrowserBackKey(events, { history, document });
+    /** The browser's Back: the page returns to the entry below the held one. */
+    const back = () => {
+      state = null;
+      events.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    };
+    const forward = () => {
+      state = history.pushState.mock.calls.at(-1)?.[0];
+      events.dispatchEvent(new PopStateEvent('popstate', { state }));
+    };
+    const escape = () => events.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', cancelable: true }));
+    return { history, input, back, forward, escape, remove };
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('holds one entry; each Back is one press through the handlers, and the entry is held again', () => {
+    const { history, back, forward, remove } = page();
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+    const handler = vi.fn(() => true);
+    backKey.addEventListener('hardwareBackPress', handler);
+    back();
+    back();
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(history.pushState).toHaveBeenCalledTimes(3);
+    // A Forward onto the held entry is no press.
+    forward();
+    expect(handler).toHaveBeenCalledTimes(2);
+    remove();
+    back();
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('a Back that no handler takes leaves the app, and the entry is not held again', () => {
+    const { history, back, remove } = page();
+    backKey.addEventListener('hardwareBackPress', () => false);
+    back();
+    expect(backKeySeam.isExited()).toBe(true);
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  it.each(['Back', 'Escape'] as const)(
+    'while a text entry has the focus, the first %s only takes the focus away',
+    (key) => {
+      const { input, back, escape, remove } = page();
+      const handler = vi.fn(() => true);
+      backKey.addEventListener('hardwareBackPress', handler);
+      const press = key === 'Back' ? back : escape;
+      input.focus();
+      expect(document.activeElement).toBe(input);
+      press();
+      expect(document.activeElement).not.toBe(input);
+      expect(handler).not.toHaveBeenCalled();
+      press();
+      expect(handler).toHaveBeenCalledTimes(1);
+      remove();
+    },
+  );
 });
