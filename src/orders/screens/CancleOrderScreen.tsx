@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
   },
   amount: { marginTop: 8, justifyContent: 'space-between' },
-  chosen: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: color.background },
-  parted: { borderTopWidth: 1, borderTopColor: color.background, width: windowSize.width },
+  chosen: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: color.underline },
+  parted: { borderTopWidth: 1, borderTopColor: color.underline, width: windowSize.width },
   text: { fontSize: 14, color: color.block },
   reason: { color: 'red' },
   box: {

@@ -4,9 +4,11 @@ import { completeSignIn, signOutOnDevice } from '../../account';
 import { SMS_CODE, startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
 import { fastlogin, sendregphone, wxinfo } from '../../account/api';
+import { config } from '../../app/config';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
+import clientLogo from '../../images/logo/logo.svg';
 import { pullToRefreshSeam } from '../../platform/pullToRefresh';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
@@ -92,6 +94,18 @@ describe('a member', () => {
     }
     expect(card('阿福黄焖鸡米饭').getByText('¥32.50')).toBeTruthy();
     expect(card('外婆灶头家常菜').getByText('由商家提供配送服务')).toBeTruthy();
+  });
+
+  it("a shop picture is loaded below the service's base, and a shop without one shows the client's logo", async () => {
+    world.sandbox.state.orders.find((order) => order.id === '3104')!.shoplogo = '';
+    await openOrdersTab();
+    const pictures = (shop: string) =>
+      [...screen.getByLabelText(`订单 ${shop}`).querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures('老杭州片儿川')).toEqual([
+      `${config.baseUrl}/upload/shop/5.svg`,
+      `${config.baseUrl}/upload/shop/5.svg`,
+    ]);
+    expect(pictures('禾茶·鲜果茶')).toEqual([clientLogo, clientLogo]);
   });
 
   it('a tap on a card opens its details; a tap on a button opens only what the button opens', async () => {
