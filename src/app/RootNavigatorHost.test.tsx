@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey, backKeySeam } from '../platform/backKey';
 import { toast, toastSeam } from '../platform/toast';
-import { flush, stackNames } from '../test/harness';
-import { AppRoot } from './AppRoot';
+import { flush, renderApp, stackNames } from '../test/harness';
 import { nav } from './navigation';
 import { EXIT_WINDOW_MS, createBackRule } from './RootNavigatorHost';
 
@@ -63,7 +62,7 @@ describe('back key on the running client', () => {
   });
 
   it('pops one route above Tab with no toast, then the tabs use the double press', async () => {
-    render(<AppRoot />);
+    await renderApp();
     await flush();
     act(() => nav.reset('Tab'));
     await flush();
@@ -97,7 +96,7 @@ describe('the splash over the stack', () => {
   });
 
   it('shows above the stack’s first route and gives way to the tabs on a skip', async () => {
-    render(<AppRoot />);
+    await renderApp();
     await flush();
     expect(stackNames()).toEqual(['ViewPager']);
     fireEvent.click(screen.getByText('跳过3'));
@@ -108,7 +107,7 @@ describe('the splash over the stack', () => {
 
   it('a reset asked for before the stack is ready is carried out once it is', async () => {
     nav.reset('Tab');
-    render(<AppRoot />);
+    await renderApp();
     await flush();
     expect(stackNames()).toEqual(['Tab']);
   });

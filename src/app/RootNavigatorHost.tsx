@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { imageCache } from '../platform/imageCache';
 import { os } from '../platform/os';
@@ -47,6 +47,7 @@ export function RootNavigatorHost() {
   const [splashEnded, setSplashEnded] = useState(false);
   const [stack, setStack] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [splashGone, setSplashGone] = useState(false);
+  const [stackWanted, setStackWanted] = useState(false);
 
   useEffect(() => {
     if (os.OS !== 'android') return undefined;
@@ -60,7 +61,15 @@ export function RootNavigatorHost() {
     };
   }, [onBackAndroid]);
 
+  // The stack's code is fetched once the first frame is out, after the splash's
+  // own first step (its advert request), which waits for the same moment.
   useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setStackWanted(true));
+    return () => task.cancel();
+  }, []);
+
+  useEffect(() => {
+    if (!stackWanted) return undefined;
     let shown = true;
     LazyRootStack.preload().catch(() => {
       if (shown) setStack((now) => (now === 'loading' ? 'failed' : now));
@@ -68,7 +77,7 @@ export function RootNavigatorHost() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [stackWanted]);
 
   // Once gone, the splash never comes back (a retry of the stack does not bring it).
   if (!splashGone && splashEnded && stack !== 'loading') setSplashGone(true);
@@ -81,7 +90,7 @@ export function RootNavigatorHost() {
 
   return (
     <View style={styles.host}>
-      <LazyRootStack onReady={() => setStack('ready')} />
+      {stackWanted ? <LazyRootStack onReady={() => setStack('ready')} /> : null}
       {splashGone ? null : (
         <View style={StyleSheet.absoluteFill}>
           <SplashAdScreen prefetch={prefetchStart} onEnd={() => setSplashEnded(true)} />

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react';
 import { View } from 'react-native';
+import { vi } from 'vitest';
 import { PlatformHosts } from '../platform/hosts';
 import { configurePlatform } from '../app/configurePlatform';
 import { AppRoot } from '../app/AppRoot';
@@ -47,9 +48,17 @@ export function renderStack(entries: readonly StackEntry[]) {
   );
 }
 
-/** Renders the whole client from its start: the root host with the splash over the stack. */
-export function renderApp() {
-  return render(<AppRoot />);
+/** Renders the whole client from its start (the root host with the splash over the stack), until the stack is ready. */
+export async function renderApp() {
+  const result = render(<AppRoot />);
+  // The stack mounts once the first frame is out (an idle callback: a timer here).
+  for (let tries = 0; tries < 20 && !navigationRef.isReady(); tries += 1) {
+    await act(async () => {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+      else await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  }
+  return result;
 }
 
 /** The names on the root stack, bottom first. */

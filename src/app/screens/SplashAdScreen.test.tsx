@@ -40,7 +40,7 @@ describe('SplashAdScreen', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
-    renderApp();
+    await renderApp();
     await flush();
     for (const shown of ['跳过3', '跳过2', '跳过1', '跳过0']) {
       expect(screen.getByText(shown)).toBeTruthy();
@@ -64,7 +64,7 @@ describe('SplashAdScreen', () => {
     expect(splash?.img).toBe('/upload/adv/splash.svg');
     if (splash && img) splash.img = img;
     vi.stubGlobal('fetch', vi.fn(createSandboxFetch(sandbox)));
-    renderApp();
+    await renderApp();
     await act(() => vi.advanceTimersByTimeAsync(50));
     await flush();
     expect(sandbox.journal().map((entry) => entry.path)).toEqual([
@@ -79,7 +79,7 @@ describe('SplashAdScreen', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
-    renderApp();
+    await renderApp();
     await flush();
     fireEvent.click(screen.getByText('跳过3'));
     await flush();

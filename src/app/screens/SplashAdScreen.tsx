@@ -36,6 +36,8 @@ export function SplashAdScreen({ prefetch, onEnd }: SplashAdScreenProps) {
   const left = useRef(3);
   const finished = useRef(false);
 
+  const startPrefetch = useEffectEvent(() => prefetch?.());
+
   // The tick reads the handlers of the latest render.
   const onTick = useEffectEvent(() => {
     if (left.current === 0) {
@@ -47,10 +49,6 @@ export function SplashAdScreen({ prefetch, onEnd }: SplashAdScreenProps) {
   });
 
   useEffect(() => {
-    prefetch?.();
-  }, [prefetch]);
-
-  useEffect(() => {
     let mounted = true;
     statusBar.setHidden(true);
 
@@ -60,6 +58,8 @@ export function SplashAdScreen({ prefetch, onEnd }: SplashAdScreenProps) {
         const advert = pickSplashAdvert(reply?.msg?.appadv);
         if (advert) setViewImag(advert);
       });
+      // The advert request goes out first; then the code that the tabs need.
+      startPrefetch();
     });
 
     // Neither registration is waited for; only a WeChat registration that throws
