@@ -4,7 +4,8 @@
 //   start page JavaScript  the entry file and every file it imports statically
 //                          (what the page must fetch and run before the first
 //                          paint of the app), raw and gzip
-//   browser figures        Chromium at 390×844 with a 4× CPU slow-down, the
+//   browser figures        Chromium at 390×844 with a 4× CPU slow-down (and a
+//                          slow mobile network with BENCH_NETWORK=mobile), the
 //                          median of several runs (BENCH_RUNS, default 5)
 //
 // Each browser run is one road through the client, walked as a list of steps
@@ -25,6 +26,12 @@ const DIST = resolve(ROOT, 'dist');
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/**
+ * BENCH_NETWORK=mobile adds a slow mobile network (150 ms round trip, 1.6 Mbit/s
+ * down, 750 kbit/s up). The sandbox sends files uncompressed, so the JavaScript
+ * takes longer to arrive there than from a server that compresses it.
+ */
+const MOBILE_NETWORK = process.env.BENCH_NETWORK === 'mobile';
 const TAB_LABEL = '个人中心';
 
 // ---------------------------------------------------------------- the build
@@ -92,10 +99,6 @@ try {
     list.getEntries().forEach(function (entry) { window.__bench.longTasks.push(entry.duration); });
   }).observe({ type: 'longtask', buffered: true });
 } catch (error) {}
-// When the page last started fetching something (__bench.lastFetch).
-window.__bench.lastFetch = 0;
-new PerformanceObserver(function () { window.__bench.lastFetch = performance.now(); })
-  .observe({ type: 'resource', buffered: true });
 // When React first draws the splash's skip control (__bench.skipDrawn).
 new MutationObserver(function (_, observer) {
   if (window.__bench.skipDrawn !== undefined || !document.body) return;
@@ -134,7 +137,6 @@ window.__bench.timeUntilText = function (text) {
 type PageBench = {
   longTasks: number[];
   skipDrawn?: number;
-  lastFetch: number;
   shown?: Promise<number>;
   timeUntilText(text: string): void;
 };
@@ -142,6 +144,32 @@ declare global {
   interface Window {
     __bench: PageBench;
   }
+}
+
+/** Resolves once the page has had no request under way for `ms`. */
+function quiet(page: Page, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const open = new Set<unknown>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      if (open.size === 0) timer = setTimeout(finish, ms);
+    };
+    const started = (request: unknown) => {
+      open.add(request);
+      settle();
+    };
+    const ended = (request: unknown) => {
+      open.delete(request);
+      settle();
+    };
+    function finish() {
+      page.off('request', started).off('requestfinished', ended).off('requestfailed', ended);
+      done();
+    }
+    page.on('request', started).on('requestfinished', ended).on('requestfailed', ended);
+    settle();
+  });
 }
 
 const steps: Step[] = [
@@ -161,9 +189,7 @@ const steps: Step[] = [
     async run({ page }) {
       // The buyer taps once the start has settled: what the splash fetches in
       // its countdown is in by then.
-      await page.waitForFunction(() => performance.now() - window.__bench.lastFetch > 500, undefined, {
-        polling: 100,
-      });
+      await quiet(page, 500);
       const skip = page.getByText(/^跳过\d$/);
       if ((await skip.count()) === 0) return { 'tabs after 跳过': undefined };
       await page.evaluate((text) => window.__bench.timeUntilText(text), TAB_LABEL);
@@ -191,6 +217,15 @@ async function walk(url: string, executablePath: string): Promise<Figures> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (MOBILE_NETWORK) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+    }
     await page.goto(url);
     const figures: Figures = {};
     for (const step of steps) Object.assign(figures, await step.run({ page, cdp }));
@@ -226,7 +261,7 @@ function printFiles(title: string, files: FileSize[]): void {
 function printFigures(runs: Figures[]): void {
   const names = [...new Set(runs.flatMap((run) => Object.keys(run)))];
   console.log(
-    `\nChromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, median of ${runs.length} run(s):`,
+    `\nChromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower${MOBILE_NETWORK ? ', slow mobile network' : ''}, median of ${runs.length} run(s):`,
   );
   for (const name of names) {
     const values = runs.map((run) => run[name]).filter((v): v is number => typeof v === 'number');
