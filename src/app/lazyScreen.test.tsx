@@ -86,13 +86,13 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByText('screen shown')).toBeTruthy();
   });
 
-  it('preload downloads without drawing, and the screen then draws from it', async () => {
+  it('preload downloads without drawing, and the screen then draws from it at once', async () => {
     const name = uniqueName();
     const loader = vi.fn(() => Promise.resolve<ScreenModule>({ [name]: Shown }));
     const Screen = lazyScreen(loader, name);
     await Screen.preload();
     render(<Screen />);
-    await flush();
+    // Drawn in the first pass, without waiting on Suspense.
     expect(screen.getByText('screen shown')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
   });
