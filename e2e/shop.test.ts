@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { openRoute, reachTabs, shot, signInBySms, useRoads } from './support';
 
 // The shop road: a signed-in buyer opens 鹿小厨 (shop 1: fee 2.00, minimum 15.00),
-// fills the cart with plain goods and a variant, and checks out.
+// fills the cart with plain goods and a variant, checks out and places the order.
 
 type SeedShop = { id: string; [field: string]: unknown };
 const SHOPS = JSON.parse(readFileSync(new URL('../sandbox/seed/shops.json', import.meta.url), 'utf8')) as SeedShop[];
@@ -41,10 +41,46 @@ async function tapCategory(page: Page, name: string, last = false): Promise<void
   );
 }
 
+/**
+ * From the cart screen: the quote and the default address, another address
+ * chosen past an out-of-range one, a slot, a remark, and the order submitted.
+ */
+async function checkOut(page: Page): Promise<void> {
+  await page.getByText('购物车详情', { exact: true }).waitFor();
+  const card = page.getByTestId('address-card');
+  await card.getByText('杭州市西湖区文三路477号华星科技大厦 12楼1203', { exact: true }).waitFor();
+  await page.getByText(/^合计/).waitFor();
+  await shot(page, 'shop-confirmation');
+
+  await card.click();
+  await page.getByTestId('address-card-203').getByText('不在配送范围内', { exact: true }).waitFor();
+  await shot(page, 'shop-choose-address');
+  await page.getByTestId('address-card-202').getByText('杭州市上城区庆春路136号 3单元502', { exact: true }).click();
+  await card.getByText('杭州市上城区庆春路136号 3单元502', { exact: true }).waitFor();
+
+  await page.getByTestId('slot-row').click();
+  const picker = page.getByTestId('time-picker');
+  const slots = picker.getByRole('button').filter({ hasText: '元配送费' });
+  await slots.first().waitFor();
+  const last = slots.last();
+  const slot = (await last.getByTestId('slot-name').textContent()) ?? '';
+  await shot(page, 'shop-time-picker');
+  await last.click();
+  await picker.waitFor({ state: 'detached' });
+  await page
+    .getByTestId('slot-row')
+    .getByText(slot === '立即配送' ? slot : `${slot} 送达`, { exact: true })
+    .waitFor();
+
+  await page.getByPlaceholder('口味、偏好等要求').fill('不要香菜，谢谢');
+  await page.getByRole('button', { name: '提交订单', exact: true }).click();
+  await page.getByText('Pay', { exact: true }).waitFor();
+}
+
 describe('shop', () => {
   const roads = useRoads();
 
-  it('fills the cart with plain goods and a variant and checks out at the exact total', async () => {
+  it('fills the cart with plain goods and a variant, checks out at the exact total and places the order', async () => {
     const phone = await roads.phone();
     const { page } = phone;
     await signInBySms(page, '13800138000');
@@ -82,13 +118,20 @@ describe('shop', () => {
     await shot(page, 'shop-cart-bar');
 
     await page.getByRole('button', { name: '去支付', exact: true }).click();
-    await page.getByText('ShoppingCart', { exact: true }).waitFor();
+    await checkOut(page);
 
-    const menus = (await roads.client.journal()).filter((entry) => entry.path.includes('action=getshopnew&'));
+    const journal = await roads.client.journal();
+    const menus = journal.filter((entry) => entry.path.includes('action=getshopnew&'));
     assert.deepEqual(
       menus.map((entry) => entry.path),
       Array(2).fill('/index.php?ctrl=app&action=getshopnew&datatype=json&shopid=1'),
     );
+    // The order went to the chosen address with the remark, and the pay data was asked for.
+    const order = journal.find((entry) => entry.path.includes('action=newmakeorder&'))?.path ?? '';
+    assert.match(order, /&ids=1008%2C1010%2C&idscount=1%2C1%2C&pids=20021&pnum=1&/);
+    assert.match(order, new RegExp(`&address=${encodeURIComponent('杭州市上城区庆春路136号 3单元502')}&`));
+    assert.match(order, new RegExp(`&beizhu=${encodeURIComponent('不要香菜，谢谢')}&`));
+    assert.equal(journal.filter((entry) => entry.path.includes('action=apppaydata&')).length, 1);
     assert.deepEqual(phone.errors, []);
   });
 

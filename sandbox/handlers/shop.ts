@@ -3,9 +3,12 @@
 import { createHash } from 'node:crypto';
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok, pick } from '../core/envelope';
-import { randomHex } from '../core/ids';
+import { displayTime, nextId, randomDigits, randomHex } from '../core/ids';
 import { NOT_SIGNED_IN, identify } from '../core/members';
-import type { GoodsRow, MenuSectionRow, OrderRow, ShopRow } from '../core/types';
+import type { CartLine, Quote } from '../core/quote';
+import { cartLines, fen, isOpenNow, quoteOf, yuan } from '../core/quote';
+import type { GoodsRow, MemberRow, MenuSectionRow, OrderGoodsRow, OrderRow, ShopRow } from '../core/types';
+import { inDeliveryRange } from './places';
 
 const NO_SHOP = '店铺不存在或已下架';
 
@@ -103,4 +106,143 @@ function getshopnew(ctx: ActionContext) {
   );
 }
 
-export const actions: ActionTable = { newshopinfo, apppaydata, getshopnew };
+function shopById(ctx: ActionContext): ShopRow | undefined {
+  return ctx.state.shops.find((row) => row.id === ctx.params.get('shopid'));
+}
+
+function menuOf(ctx: ActionContext, shop: ShopRow): GoodsRow[] {
+  return (ctx.state.menus[shop.shopid] ?? []).flatMap((section) => section.data);
+}
+
+/** A member who has never ordered gets the newcomer's reduction. */
+function isNewcomer(ctx: ActionContext, member: MemberRow | undefined): boolean {
+  return member !== undefined && !ctx.state.orders.some((order) => order.uid === member.uid);
+}
+
+function cartOf(ctx: ActionContext, shop: ShopRow): CartLine[] | string {
+  return cartLines(menuOf(ctx, shop), {
+    ids: ctx.params.get('ids'),
+    idscount: ctx.params.get('idscount'),
+    pids: ctx.params.get('pids'),
+    pnum: ctx.params.get('pnum'),
+  });
+}
+
+/** "0" the shop delivers, "1" the platform. */
+function deliveryType(shop: ShopRow): string {
+  return shop.sendtype === '1' ? '0' : '1';
+}
+
+function quoteRecord(shop: ShopRow, quote: Quote) {
+  return {
+    goodslist: quote.lines.map((line) => ({
+      img: line.goods.img,
+      name: line.goods.name,
+      cost: yuan(line.unit * line.count),
+      ggname: line.sku?.attrname ?? '',
+      count: String(line.count),
+    })),
+    cxdet: quote.discounts.map((row) => ({ img: row.img, name: row.name, downcost: `-${yuan(row.downcost)}` })),
+    timelist: quote.slots,
+    goodscost: yuan(quote.goods),
+    pscost: yuan(quote.delivery),
+    bagcost: yuan(quote.bag),
+    downcost: yuan(quote.discount),
+    surecost: yuan(quote.total),
+    deliverytype: deliveryType(shop),
+  };
+}
+
+/** The quote of a cart for the place (`lat`, `lng`) and the slot (`timevalue`) given. */
+function getcx(ctx: ActionContext) {
+  const shop = shopById(ctx);
+  if (!shop) return fail(NO_SHOP);
+  const lines = cartOf(ctx, shop);
+  if (typeof lines === 'string') return fail(lines);
+  if (lines.length === 0) return fail('购物车是空的');
+  const place = { lat: ctx.params.get('lat'), lng: ctx.params.get('lng') };
+  const quote = quoteOf(shop, lines, place, ctx.params.get('timevalue'), isNewcomer(ctx, identify(ctx)), new Date());
+  return ok(quoteRecord(shop, quote));
+}
+
+function orderGoods(line: CartLine): OrderGoodsRow {
+  return {
+    goodsid: line.goods.id,
+    name: line.goods.name,
+    img: line.goods.img,
+    count: String(line.count),
+    cost: yuan(line.unit),
+    productid: line.sku?.id ?? '',
+    attrname: line.sku?.attrname ?? '',
+  };
+}
+
+/**
+ * Creates an unpaid order of the member's cart. The address is one of the
+ * member's, named by its text; the delivery fee is the one the last quote
+ * showed (`shoppscost`).
+ */
+function newmakeorder(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const shop = shopById(ctx);
+  if (!shop) return fail(NO_SHOP);
+  if (!isOpenNow(shop, new Date())) return fail('商家休息中，暂不接单');
+  const lines = cartOf(ctx, shop);
+  if (typeof lines === 'string') return fail(lines);
+  if (lines.length === 0) return fail('购物车是空的');
+  const soldOut = lines.find((line) => Number(line.goods.count) === 0);
+  if (soldOut) return fail(`${soldOut.goods.name}已售罄`);
+  const address = ctx.state.addresses.find(
+    (row) => row.uid === member.uid && row.address === ctx.params.get('address'),
+  );
+  if (!address) return fail('请选择收货地址');
+  if (!inDeliveryRange(shop, address)) return fail('收货地址不在配送范围内');
+  const slotValue = ctx.params.get('pstime');
+  const place = { lat: address.lat, lng: address.lng };
+  const quote = quoteOf(shop, lines, place, slotValue, isNewcomer(ctx, member), new Date());
+  const slot = quote.slots.find((row) => row.value === slotValue);
+  if (!slot) return fail('请选择送达时间');
+  const limit = fen(shop.limitcost);
+  if (quote.goods < limit) return fail(`还差¥${yuan(limit - quote.goods)}起送`);
+  const sentFee = Number(ctx.params.get('shoppscost'));
+  const delivery = ctx.params.get('shoppscost') !== '' && sentFee >= 0 ? fen(sentFee) : quote.delivery;
+  const discount = Math.min(quote.goods + delivery + quote.bag, quote.discount);
+  const now = new Date();
+  const order: OrderRow = {
+    id: nextId(
+      ctx.state,
+      'order',
+      ctx.state.orders.map((row) => row.id),
+    ),
+    dno: displayTime(now).replace(/\D/g, '') + randomDigits(4),
+    uid: member.uid,
+    shopid: shop.id,
+    shopname: shop.shopname,
+    shoplogo: shop.shopimg,
+    goodscost: yuan(quote.goods),
+    pscost: yuan(delivery),
+    packcost: yuan(quote.bag),
+    cxcost: yuan(discount),
+    allcost: yuan(quote.goods + delivery + quote.bag - discount),
+    addtime: displayTime(now),
+    status: '0',
+    seestatus: '等待支付',
+    is_reback: '0',
+    is_ping: '0',
+    deliverytype: deliveryType(shop),
+    paytype: '',
+    addressid: address.id,
+    address: address.address,
+    contactname: ctx.params.get('contactname'),
+    phone: ctx.params.get('mobile'),
+    remark: ctx.params.get('beizhu'),
+    postdate: slot.name === '立即配送' ? '尽快送达' : `${slot.name} 送达`,
+    goods: lines.map(orderGoods),
+    imei: ctx.params.get('imei'),
+  };
+  ctx.state.orders.push(order);
+  return ok(order.id);
+}
+
+export const actions: ActionTable = { newshopinfo, apppaydata, getshopnew, getcx, newmakeorder };

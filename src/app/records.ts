@@ -155,3 +155,47 @@ export type GoodsRecord = {
 
 /** One category of a shop's menu, in display order. */
 export type MenuSectionRecord = { name: string; data: GoodsRecord[]; [field: string]: unknown };
+
+/** One delivery slot of a quote. */
+export type DeliverySlotRecord = {
+  /** "立即配送", or a time to which the slot row adds " 送达". */
+  name: string;
+  /** Sent as `timevalue` with quotes and as `pstime` with the order. */
+  value: Loose;
+  /** The slot's delivery fee, possibly empty. */
+  cost?: Loose;
+  [field: string]: unknown;
+};
+
+/** One goods line of a quote. */
+export type QuoteGoodsRecord = {
+  img?: string;
+  name: string;
+  /** The line's price. */
+  cost: Loose;
+  /** The variant's specification. */
+  ggname?: string;
+  count: Loose;
+  [field: string]: unknown;
+};
+
+/** One discount of a quote. */
+export type QuoteDiscountRecord = { img?: string; name: string; downcost: Loose; [field: string]: unknown };
+
+/** The service's quote of a cart (`getcx`). */
+export type OrderQuoteRecord = {
+  timelist?: DeliverySlotRecord[];
+  goodslist?: QuoteGoodsRecord[];
+  cxdet?: QuoteDiscountRecord[];
+  /** The delivery fee; sent on with the order as `shoppscost`. */
+  pscost?: Loose;
+  /** The packing fee. */
+  bagcost?: Loose;
+  /** The sum of the discounts. */
+  downcost?: Loose;
+  /** The total to pay. */
+  surecost?: Loose;
+  /** 0 the shop delivers, 1 the platform. */
+  deliverytype?: Loose;
+  [field: string]: unknown;
+};

@@ -2,6 +2,7 @@ import type {
   AddressRecord,
   AmapPoiRecord,
   GoodsRecord,
+  OrderQuoteRecord,
   OrderRecord,
   PayDataRecord,
   ShopRecord,
@@ -44,7 +45,8 @@ export type MapParams = { storeItem: AddAddressParams };
 export type PayParams = {
   paydata: PayDataRecord;
   orderInfo: string | number;
-  orderDate?: unknown;
+  /** The quote that was submitted. */
+  orderDate?: OrderQuoteRecord;
   storeItem?: ShopRecord;
 };
 

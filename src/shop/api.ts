@@ -1,4 +1,4 @@
-import type { Loose, MenuSectionRecord, PayDataRecord, ShopRecord } from '../app/records';
+import type { Loose, MenuSectionRecord, OrderQuoteRecord, PayDataRecord, ShopRecord } from '../app/records';
 import { callService } from '../app/request';
 
 // The service actions of the shop, the cart and the payment, one function an
@@ -41,5 +41,89 @@ export function getshopnew(shopid: Loose | undefined) {
   return callService<MenuSectionRecord[] | string>('getshopnew', [
     ['datatype', 'json'],
     ['shopid', shopid],
+  ]);
+}
+
+/** Who receives the order, as the quote and the order carry it. */
+export type Receiver = { address: string | undefined; phone: string | undefined; contactname: string | undefined };
+
+export type QuoteRequest = {
+  shopid: Loose;
+  lat: Loose | undefined;
+  lng: Loose | undefined;
+  /** Each goods once, joined by ","; `idscount` its units. */
+  ids: string;
+  idscount: string;
+  pids: string;
+  pnum: string;
+  timevalue: Loose | undefined;
+  /** Sent by the quotes for an address and for a slot, not by the first one. */
+  receiver?: Receiver;
+};
+
+/** The quote of a cart; identity by the session. */
+export function getcx(request: QuoteRequest) {
+  const pairs: Array<readonly [string, Loose | undefined]> = [
+    ['shopid', request.shopid],
+    ['lat', request.lat],
+    ['lng', request.lng],
+    ['ids', request.ids],
+    ['pids', request.pids],
+    ['pnum', request.pnum],
+    ['idscount', request.idscount],
+    ['uid', ''],
+    ['pwd', ''],
+    ['datatype', 'json'],
+    ['timevalue', request.timevalue],
+  ];
+  if (request.receiver) {
+    pairs.push(
+      ['address', request.receiver.address],
+      ['phone', request.receiver.phone],
+      ['contactname', request.receiver.contactname],
+    );
+  }
+  return callService<OrderQuoteRecord | string>('getcx', pairs);
+}
+
+export type NewOrderRequest = {
+  shop: Pick<ShopRecord, 'id' | 'lat' | 'lng'>;
+  /** Every unit's goods id followed by ","; `idscount` that goods' units, the same way. */
+  ids: string;
+  idscount: string;
+  pids: string;
+  pnum: string;
+  mobile: string | undefined;
+  address: string | undefined;
+  contactname: string | undefined;
+  beizhu: string;
+  pstime: Loose | undefined;
+  imei: string;
+  shoppscost: Loose | undefined;
+};
+
+/** Creates the order; the reply's `msg` is the new order's id. Identity by the session. */
+export function newmakeorder(order: NewOrderRequest) {
+  return callService<Loose>('newmakeorder', [
+    ['shopid', order.shop.id],
+    ['lat', order.shop.lat],
+    ['lng', order.shop.lng],
+    ['ids', order.ids],
+    ['idscount', order.idscount],
+    ['pids', order.pids],
+    ['pnum', order.pnum],
+    ['payline', '1'],
+    ['uid', ''],
+    ['pwd', ''],
+    ['mobile', order.mobile],
+    ['address', order.address],
+    ['contactname', order.contactname],
+    ['ordertype', '4'],
+    ['beizhu', order.beizhu],
+    ['pstime', order.pstime],
+    ['yhjid', ''],
+    ['datatype', 'json'],
+    ['imei', order.imei],
+    ['shoppscost', order.shoppscost],
   ]);
 }

@@ -43,7 +43,7 @@ import {
   deladdress,
   setdefaddress,
 } from '../places/api';
-import { apppaydata, getshopnew, newshopinfoByShopId } from '../shop/api';
+import { apppaydata, getcx, getshopnew, newmakeorder, newshopinfoByShopId } from '../shop/api';
 
 // Pins the exact address of every service action the client sends: key order,
 // the place of `source=1`, encoding, the header and whether the cookie goes along.
@@ -360,6 +360,59 @@ const shopCases: AddressCase[] = [
     name: 'getshopnew',
     call: () => getshopnew(12),
     path: '/index.php?ctrl=app&action=getshopnew&datatype=json&shopid=12',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'getcx, the first quote (no place, no receiver)',
+    call: () =>
+      getcx({ shopid: 1, lat: '', lng: '', ids: '7,9', idscount: '2,1', pids: '501', pnum: '1', timevalue: '' }),
+    path: '/index.php?ctrl=app&action=getcx&shopid=1&lat=&lng=&ids=7%2C9&pids=501&pnum=1&idscount=2%2C1&uid=&pwd=&datatype=json&timevalue=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'getcx for an address, the receiver encoded',
+    call: () =>
+      getcx({
+        shopid: 1,
+        lat: '30.27',
+        lng: '120.15',
+        ids: '',
+        idscount: '',
+        pids: '',
+        pnum: '',
+        timevalue: '12:00',
+        receiver: { address: '文三路 1号&2', phone: '138 0013', contactname: '鹿+小禾' },
+      }),
+    path:
+      '/index.php?ctrl=app&action=getcx&shopid=1&lat=30.27&lng=120.15&ids=&pids=&pnum=&idscount=&uid=&pwd=&datatype=json' +
+      '&timevalue=12%3A00&address=%E6%96%87%E4%B8%89%E8%B7%AF%201%E5%8F%B7%262&phone=138%200013&contactname=%E9%B9%BF%2B%E5%B0%8F%E7%A6%BE',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newmakeorder with its 22 keys, the free texts encoded',
+    call: () =>
+      newmakeorder({
+        shop: { id: 1, lat: '30.2762', lng: '120.1539' },
+        ids: '7,9,7,',
+        idscount: '2,1,2,',
+        pids: '',
+        pnum: '',
+        mobile: '13800138000',
+        address: '文三路477号',
+        contactname: '鹿小禾',
+        beizhu: '&#+中文',
+        pstime: '0',
+        imei: '861234567890123',
+        shoppscost: '2.00',
+      }),
+    path:
+      '/index.php?ctrl=app&action=newmakeorder&shopid=1&lat=30.2762&lng=120.1539&ids=7%2C9%2C7%2C&idscount=2%2C1%2C2%2C' +
+      '&pids=&pnum=&payline=1&uid=&pwd=&mobile=13800138000&address=%E6%96%87%E4%B8%89%E8%B7%AF477%E5%8F%B7' +
+      '&contactname=%E9%B9%BF%E5%B0%8F%E7%A6%BE&ordertype=4&beizhu=%26%23%2B%E4%B8%AD%E6%96%87&pstime=0&yhjid=' +
+      '&datatype=json&imei=861234567890123&shoppscost=2.00',
     cookie: true,
     formHeader: FORM,
   },

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
@@ -6,6 +6,7 @@ import type { ShopRecord } from '../../app/records';
 import type { ShoppingCartParams } from '../../app/routeParams';
 import { toastSeam } from '../../platform/toast';
 import { flush, rootRoutes, renderStack, stackNames } from '../../test/harness';
+import { endSlide, pressBackKey } from '../testing/modal';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
 
@@ -45,29 +46,6 @@ const add = (id: string) => press(row(id).getByLabelText('加一份'));
 const minus = (id: string) => press(row(id).getByLabelText('减一份'));
 const bar = () => within(screen.getByTestId('cart-bar'));
 const chooser = () => within(screen.getByTestId('spec-chooser'));
-
-/**
- * jsdom runs no CSS animations: ends a modal's slide: after sliding in it takes
- * the back key, after sliding out it is gone. (Without AnimationEvent, React hears the prefixed event name.)
- */
-function endSlide(testId: string) {
-  act(() => {
-    for (
-      let node = screen.getByTestId(testId).parentElement;
-      node && node !== document.body;
-      node = node.parentElement
-    ) {
-      node.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
-    }
-  });
-}
-
-/** The browser's back key (Escape), as the page hears it. */
-function pressBackKey() {
-  act(() => {
-    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-  });
-}
 
 function cartParams(): ShoppingCartParams | undefined {
   const entry = rootRoutes().at(-1);

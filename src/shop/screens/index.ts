@@ -1,3 +1,5 @@
 export { DetailsStoreScreen } from './DetailsStoreScreen';
 export { MenuScreen } from './MenuScreen';
 export { ItemDetilsScreen } from './ItemDetilsScreen';
+export { ShoppingCartScreen } from './ShoppingCartScreen';
+export { OrderOfCartScreen } from './OrderOfCartScreen';
