@@ -6,13 +6,12 @@ import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { delorder, neworderdet } from '../api';
 import type { OrderDetailRecord, OrderGoodsLineRecord } from '../api';
 import { CurvedBand } from '../components/CurvedBand';
 import { SendButton } from '../components/SendButton';
-import { displayText } from '../displayText';
 import { codeOf } from '../orderActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetails'>;
@@ -28,9 +27,9 @@ export const OrderGoodsRow = memo(function OrderGoodsRow({ data }: { data: Order
   return (
     <View style={styles.goodsRow}>
       <Text style={[styles.cell, styles.centred, styles.goodsName]}>{data.goodsname}</Text>
-      <Text style={[styles.cell, styles.centred]}>{summary ? '' : `x${displayText(data.goodscount)}`}</Text>
+      <Text style={[styles.cell, styles.centred]}>{summary ? '' : `x${shownText(data.goodscount)}`}</Text>
       <Text style={[styles.cell, styles.cost]}>
-        {summary ? displayText(data.goodscost) : `¥${displayText(data.goodscost)}`}
+        {summary ? shownText(data.goodscost) : `¥${shownText(data.goodscost)}`}
       </Text>
     </View>
   );
@@ -121,7 +120,7 @@ export function OrderDetailsScreen({ route }: Props) {
           {lines.map(([label, value]) => (
             <Text key={label} style={styles.line}>
               <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{displayText(value)}</Text>
+              <Text style={styles.value}>{shownText(value)}</Text>
             </Text>
           ))}
         </View>

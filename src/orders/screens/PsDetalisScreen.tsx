@@ -6,10 +6,9 @@ import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { userdadapsdetail } from '../api';
-import { displayText } from '../displayText';
 import type { CourierStatusRecord } from '../api';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PsDetalis'>;
@@ -46,16 +45,16 @@ export function PsDetalisScreen({ route }: Props) {
     return (
       <ScrollView style={styles.page}>
         <View style={styles.failRow}>
-          <Text style={styles.label}>配送详情：{displayText(courier.msg)}</Text>
+          <Text style={styles.label}>配送详情：{shownText(courier.msg)}</Text>
         </View>
       </ScrollView>
     );
   }
 
   const lines: Array<[label: string, value: string]> = [
-    ['订单状态：', displayText(courier.statusMsg)],
-    ['骑手姓名：', displayText(courier.transporterName)],
-    ['骑手电话：', displayText(courier.transporterPhone)],
+    ['订单状态：', shownText(courier.statusMsg)],
+    ['骑手姓名：', shownText(courier.transporterName)],
+    ['骑手电话：', shownText(courier.transporterPhone)],
   ];
 
   return (
@@ -74,7 +73,7 @@ export function PsDetalisScreen({ route }: Props) {
       </Text>
       <Text style={styles.line}>
         <Text style={styles.label}>配送距离：</Text>
-        <Text style={styles.value}>{displayText(courier.distance)}</Text>
+        <Text style={styles.value}>{shownText(courier.distance)}</Text>
       </Text>
     </ScrollView>
   );

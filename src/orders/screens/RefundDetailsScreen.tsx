@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color } from '../../app/theme';
 import { RefreshControl } from '../../platform/pullToRefresh';
 import { drawbacklog } from '../api';
-import { displayText } from '../displayText';
 import type { RefundLogRecord } from '../api';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RefundDetails'>;
@@ -59,15 +58,15 @@ export function RefundDetailsScreen({ route }: Props) {
       <View style={styles.summary}>
         <View style={styles.row}>
           <Text style={styles.label}>退款金额：</Text>
-          <Text style={styles.cost}>{displayText(record?.cost)}</Text>
+          <Text style={styles.cost}>{shownText(record?.cost)}</Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>退回账户：</Text>
-          <Text style={styles.value}>{displayText(record?.account)}</Text>
+          <Text style={styles.value}>{shownText(record?.account)}</Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>退回状态：</Text>
-          <Text style={styles.value}>{displayText(record?.status)}</Text>
+          <Text style={styles.value}>{shownText(record?.status)}</Text>
         </View>
       </View>
       <View style={styles.progress}>
@@ -77,11 +76,11 @@ export function RefundDetailsScreen({ route }: Props) {
         {step ? (
           <View style={styles.step}>
             <View style={styles.stepHead}>
-              <Text style={styles.stepTitle}>{displayText(step.title)}</Text>
-              <Text style={styles.stepTime}>{displayText(step.addtime)}</Text>
+              <Text style={styles.stepTitle}>{shownText(step.title)}</Text>
+              <Text style={styles.stepTime}>{shownText(step.addtime)}</Text>
             </View>
-            <Text style={styles.stepText}>{displayText(step.content1)}</Text>
-            <Text style={styles.stepText}>{displayText(step.content2)}</Text>
+            <Text style={styles.stepText}>{shownText(step.content1)}</Text>
+            <Text style={styles.stepText}>{shownText(step.content2)}</Text>
           </View>
         ) : null}
       </View>
