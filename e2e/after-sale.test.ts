@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { card, signInFromOrdersTab, visible } from './ordersSupport';
+import { card, signInFromOrdersTab, tapInList, visible } from './ordersSupport';
 import { shot, useRoads } from './support';
 
 // After the order: rating, the details and deleting; the refund request and its
@@ -14,7 +14,7 @@ describe('after-sale', () => {
     const { page } = phone;
     await signInFromOrdersTab(page);
 
-    await card(page, '老杭州片儿川').getByText('评价订单', { exact: true }).click();
+    await tapInList(page, card(page, '老杭州片儿川').getByText('评价订单', { exact: true }));
     const goodsRow = visible(page, '描述相符:').locator('..');
     await goodsRow.getByLabel('4星', { exact: true }).click();
     await page.getByPlaceholder('请填写评价内容').fill('汤头鲜美，面很筋道');
@@ -24,7 +24,7 @@ describe('after-sale', () => {
     const rated = card(page, '老杭州片儿川');
     await rated.getByText('评价订单', { exact: true }).waitFor({ state: 'detached' });
 
-    await rated.getByText('已完成', { exact: true }).click();
+    await tapInList(page, rated.getByText('已完成', { exact: true }));
     await visible(page, '您的订单状态为:已完成').waitFor();
     for (const text of ['片儿川', '¥22.00', '配送费', '总计', '36.00']) await visible(page, text).waitFor();
     assert.equal(await visible(page, 'x1').count(), 2);
@@ -42,7 +42,7 @@ describe('after-sale', () => {
     const { page } = phone;
     await signInFromOrdersTab(page);
 
-    await card(page, '阿福黄焖鸡米饭').getByText('取消订单', { exact: true }).click();
+    await tapInList(page, card(page, '阿福黄焖鸡米饭').getByText('取消订单', { exact: true }));
     const send = page.getByRole('button', { name: '申请退款', exact: true });
     await send.click();
     await visible(page, '请选择退款原因').waitFor();
@@ -54,13 +54,13 @@ describe('after-sale', () => {
     await visible(page, '退款申请已提交，请等待商家处理').waitFor();
 
     const refunding = card(page, '阿福黄焖鸡米饭');
-    await refunding.getByText('退款详情', { exact: true }).click();
+    await tapInList(page, refunding.getByText('退款详情', { exact: true }));
     await visible(page, '退款中').waitFor();
     await visible(page, '提交申请').waitFor();
     await shot(page, 'after-sale-progress');
     await page.keyboard.press('Escape');
 
-    await card(page, '禾鹿达便利店').getByText('配送详情', { exact: true }).click();
+    await tapInList(page, card(page, '禾鹿达便利店').getByText('配送详情', { exact: true }));
     await visible(page, '张师傅').waitFor();
     await shot(page, 'after-sale-rider');
     await visible(page, '点击查看骑手位置').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { card, signInFromOrdersTab, visible } from './ordersSupport';
+import { card, signInFromOrdersTab, tapInList, visible } from './ordersSupport';
 import { shot, useRoads } from './support';
 
 // The orders tab: a visitor signs in from it, then confirms receipt, pays an
@@ -16,7 +16,7 @@ describe('orders', () => {
     await shot(page, 'orders-list');
 
     const delivered = card(page, '外婆灶头家常菜');
-    await delivered.getByText('确认收货', { exact: true }).click();
+    await tapInList(page, delivered.getByText('确认收货', { exact: true }));
     await visible(page, '确认收货成功').waitFor();
     await delivered.getByText('评价订单', { exact: true }).waitFor();
     assert.equal(await delivered.getByText('已完成', { exact: true }).count(), 1);
@@ -28,7 +28,7 @@ describe('orders', () => {
     const { page } = phone;
     await signInFromOrdersTab(page);
 
-    await card(page, '鹿小厨·24小时快餐').getByText('立即支付', { exact: true }).click();
+    await tapInList(page, card(page, '鹿小厨·24小时快餐').getByText('立即支付', { exact: true }));
     await page.getByText('Pay', { exact: true }).or(page.getByText('￥28.00')).first().waitFor();
     const pay = (await roads.client.journal()).filter((entry) => entry.path.includes('action=apppaydata'));
     assert.deepEqual(
@@ -38,7 +38,7 @@ describe('orders', () => {
     await page.keyboard.press('Escape');
     await card(page, '老杭州片儿川').waitFor();
 
-    await card(page, '老杭州片儿川').getByText('再来一单', { exact: true }).click();
+    await tapInList(page, card(page, '老杭州片儿川').getByText('再来一单', { exact: true }));
     // The shop page of that shop: its header picture carries the shop's name.
     await page
       .getByTestId('shop-header')

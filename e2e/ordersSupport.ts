@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { SMS_CODE, reachTabs, shot } from './support';
 
 // What the orders' roads share: the demo member signed in from the orders tab,
@@ -12,6 +12,19 @@ export function visible(page: Page, text: string) {
 /** The card of the order of this shop. */
 export function card(page: Page, shopname: string) {
   return page.getByLabel(`订单 ${shopname}`, { exact: true });
+}
+
+/**
+ * Taps a control of a card: the list is scrolled to it first and left to
+ * settle for two frames, since a scroll event that comes during a press ends
+ * the press without a tap.
+ */
+export async function tapInList(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await control.click();
 }
 
 /** From the start, the orders tab as a visitor, then the SMS sign-in of the demo member. */
