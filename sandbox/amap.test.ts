@@ -92,6 +92,30 @@ describe('place text search', () => {
   });
 
   it.each([
+    { city: '杭州市', names: ['杭州东站'], adcode: '330102' },
+    { city: '330200', names: ['宁波站'], adcode: '330203' },
+    { city: '宁波市', names: ['宁波站'], adcode: '330203' },
+  ])('finds the stations of a kind within "$city", each hit with its adcode', async ({ city, names, adcode }) => {
+    const reply = await search('火车站', city);
+    expect(reply.status).toBe('1');
+    expect(reply.pois?.map((poi) => poi.name)).toEqual(names);
+    expect(reply.pois?.[0]?.adcode).toBe(adcode);
+  });
+
+  it('answers a search without hits with status "1" and no places', async () => {
+    expect(await search('火星基地', '330100')).toMatchObject({ status: '1', count: '0', pois: [] });
+  });
+
+  it('names each point after its own surroundings and city', async () => {
+    const ningbo = await regeo('121.542000,29.865500');
+    expect(ningbo.regeocode?.addressComponent).toMatchObject({ city: '宁波市', adcode: '330203' });
+    expect(ningbo.regeocode?.pois?.[0]?.name).toBe('宁波站');
+    const hangzhou = await regeo('120.212600,30.290900');
+    expect(hangzhou.regeocode?.addressComponent.city).toBe('杭州市');
+    expect(hangzhou.regeocode?.pois?.[0]?.name).toBe('杭州东站');
+  });
+
+  it.each([
     { name: 'no keywords', keywords: '  ', key: 'k', info: 'INVALID_PARAMS' },
     { name: 'no key', keywords: '广场', key: '', info: 'INVALID_USER_KEY' },
   ])('refuses $name', async ({ keywords, key, info }) => {

@@ -51,6 +51,10 @@ export function createSandboxFetch(sandbox: Sandbox, origin = 'http://sandbox.te
     }
     let body: BodyInit | null | undefined = init.body;
     if (body === undefined && source && source.body) body = await source.arrayBuffer();
+    // A Blob is read here: the Request would take one of the test page's realm for text.
+    if (Object.prototype.toString.call(body) === '[object Blob]') {
+      body = await (body as Blob).arrayBuffer();
+    }
     const request = new Request(url, {
       method,
       headers,

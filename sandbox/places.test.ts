@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, createSandboxFetch, passwordDigest } from './index';
 import type { Sandbox, SandboxFetch } from './index';
 import { actionCaller } from './testCall';
+import type { Reply } from './testCall';
 
 const DEMO = { uid: '1001', pwd: passwordDigest('123456') };
 
@@ -119,5 +120,33 @@ describe('changing addresses', () => {
     expect((await demoList()).map((a) => a.id)).toEqual(['201', '203']);
     expect(await call('deladdress', { ...byCookie, addresid: 204 })).toEqual({ error: 1, msg: '地址不存在' });
     expect(sandbox.state.addresses.some((a) => a.id === '204')).toBe(true);
+  });
+});
+
+describe('the feed-location chooser’s POSTs', () => {
+  /** As `sendRequest` sends them: a POST whose body is "{}", no header, the keys in the query. */
+  async function post(action: string): Promise<Reply> {
+    const response = await fetch(`/index.php?ctrl=app&action=${action}&uid=&pwd=&datatype=json`, {
+      method: 'POST',
+      body: '{}',
+      credentials: 'include',
+    });
+    return (await response.json()) as Reply;
+  }
+
+  it('appallarea lists the opened cities, with or without a member', async () => {
+    const reply = await post('appallarea');
+    expect(reply.error).toBe(0);
+    expect(reply.msg).toEqual(sandbox.state.areas.map(({ id, name, procode }) => ({ id, name, procode })));
+    expect((reply.msg as Address[]).slice(0, 2)).toEqual([
+      { id: '1', name: '杭州市', procode: '330100' },
+      { id: '2', name: '宁波市', procode: '330200' },
+    ]);
+  });
+
+  it('addresslist answers as for a GET, and only with the member’s cookie', async () => {
+    expect(await post('addresslist')).toEqual({ error: 1, msg: '请先登录' });
+    const named = await demoList();
+    expect(await post('addresslist')).toEqual({ error: 0, msg: named });
   });
 });

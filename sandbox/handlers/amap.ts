@@ -369,7 +369,9 @@ function placeText({ params, state }: ActionContext) {
     .map((place) => {
       const district = districtOf(state, place.adcode);
       const name = place.name.toLowerCase();
-      const text = `${name} ${place.address} ${district?.city ?? ''}${district?.district ?? ''}`.toLowerCase();
+      // As AMap does, a word also finds the places of its kind ("火车站" the stations).
+      const kind = place.type.split(';').join(' ');
+      const text = `${name} ${place.address} ${district?.city ?? ''}${district?.district ?? ''} ${kind}`.toLowerCase();
       return { place, byName: name.includes(whole), matches: words.every((word) => text.includes(word)) };
     })
     .filter((hit) => hit.matches)

@@ -1,5 +1,5 @@
-// Places and addresses: the member's address book, the default address and the
-// delivery-range flag of each address for a shop.
+// Places and addresses: the member's address book, the default address, the
+// delivery-range flag of each address for a shop, and the opened cities.
 
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok } from '../core/envelope';
@@ -144,4 +144,9 @@ function deladdress(ctx: ActionContext) {
   return ok('删除成功');
 }
 
-export const actions: ActionTable = { addresslist, setdefaddress, addaddress, deladdress };
+/** The opened cities, in the platform's order; no member needed. */
+function appallarea({ state }: ActionContext) {
+  return ok(state.areas.map(({ id, name, procode }) => ({ id, name, procode })));
+}
+
+export const actions: ActionTable = { addresslist, setdefaddress, addaddress, deladdress, appallarea };

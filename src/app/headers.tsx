@@ -10,6 +10,10 @@ import { color } from './theme';
 export type HeaderButton<P extends object = object> = {
   text: string;
   onPress: (params: Readonly<P> | undefined) => void;
+  /** Draws a thin rounded border around the text. */
+  bordered?: boolean;
+  /** The text's colour in place of the bar's tint. */
+  tint?: string;
 };
 
 type HeaderLook = {
@@ -54,7 +58,14 @@ function BarHeader({ look, title, right, props }: BarProps) {
             style={styles.rightButton}
             testID="header-right"
           >
-            <Text numberOfLines={1} style={[styles.rightText, { color: look.tint }]}>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.rightText,
+                { color: right.tint ?? look.tint },
+                right.bordered ? [styles.bordered, { borderColor: right.tint ?? look.tint }] : null,
+              ]}
+            >
               {right.text}
             </Text>
           </Pressable>
@@ -106,8 +117,15 @@ export function standardHeader<P extends object = object>(title: string, options
   );
 }
 
+export type OlderHeaderOptions<P extends object> = {
+  background?: string;
+  gesture?: boolean;
+  /** A touchable text on the right. */
+  right?: HeaderButton<P>;
+};
+
 /** The older header: black title centred by itself, no tint, on the theme bar or another background. */
-export function olderHeader(title: string, options: { background?: string; gesture?: boolean } = {}) {
+export function olderHeader<P extends object = object>(title: string, options: OlderHeaderOptions<P> = {}) {
   return declare(
     {
       background: options.background ?? color.theme,
@@ -118,6 +136,7 @@ export function olderHeader(title: string, options: { background?: string; gestu
     },
     title,
     options.gesture ?? true,
+    options.right as HeaderButton | undefined,
   );
 }
 
@@ -138,6 +157,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   rightButton: { height: 40, paddingHorizontal: 12, justifyContent: 'center' },
   rightText: { fontSize: 14 },
+  bordered: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 2, fontSize: 12 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: 30, lineHeight: 34 },
   title: { flex: 1, textAlign: 'center', fontWeight: '500' },

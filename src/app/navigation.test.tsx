@@ -138,6 +138,20 @@ describe('open by name', () => {
     expect(stackNames()).toEqual(['Tab']);
     expect(nav.back()).toBe(false);
   });
+
+  it('closing an entry by its key removes that one alone, wherever it stands', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'AboutUs' }, { name: 'MyService' }]);
+    await flush();
+    const [tabKey, aboutKey = '', serviceKey] = routeKeys();
+    act(() => void nav.close(aboutKey));
+    await flush();
+    expect(routeKeys()).toEqual([tabKey, serviceKey]);
+    expect(stackNames()).toEqual(['Tab', 'MyService']);
+    // Gone already, or the only entry: nothing changes.
+    expect(nav.close(aboutKey)).toBe(false);
+    expect(nav.close(tabKey ?? '')).toBe(false);
+    expect(stackNames()).toEqual(['Tab', 'MyService']);
+  });
 });
 
 describe('route table', () => {

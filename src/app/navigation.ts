@@ -101,6 +101,21 @@ export function goBack(): boolean {
   return true;
 }
 
+/**
+ * Removes one entry, found by its key, wherever it stands: the entries above it
+ * stay as they are (a screen closing itself while another was opened over it).
+ * An entry no longer on the stack, or the only one, changes nothing.
+ */
+export function closeEntry(key: string): boolean {
+  const ready = readyKit();
+  const state = ready?.ref.getRootState();
+  if (!ready || !state) return false;
+  const index = state.routes.findIndex((route) => route.key === key);
+  if (index <= 0) return false;
+  ready.ref.dispatch({ ...ready.StackActions.pop(), source: key, target: state.key });
+  return true;
+}
+
 let pendingReset: RouteName | undefined;
 
 /**
@@ -125,5 +140,5 @@ export function runPendingReset(): void {
 }
 
 /** The navigation handle that screens use. */
-export const nav = { open: openByName, back: goBack, reset: resetTo };
+export const nav = { open: openByName, back: goBack, close: closeEntry, reset: resetTo };
 export type Nav = typeof nav;

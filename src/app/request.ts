@@ -59,7 +59,8 @@ export async function getJson(url: string, options: CallOptions = {}): Promise<u
   }
 }
 
-function asEnvelope<T>(body: unknown): Envelope<T> | undefined {
+/** A reply body as an envelope, or undefined when it is not a record. */
+export function asEnvelope<T>(body: unknown): Envelope<T> | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   return body as Envelope<T>;
 }

@@ -1,7 +1,9 @@
 import type {
   AddressRecord,
+  AdvertRecord,
   AmapPoiRecord,
   GoodsRecord,
+  Loose as LooseValue,
   OrderQuoteRecord,
   OrderRecord,
   PayDataRecord,
@@ -50,12 +52,35 @@ export type PayParams = {
   storeItem?: ShopRecord;
 };
 
-/** The feed-location chooser: the home's place, the places around it, its city and member. */
+/** The feed-location chooser: the home's place, the places around it, its city and member. Absent counts as empty. */
 export type ChoiceCityParams = {
   addressname?: string;
   allAddress?: AmapPoiRecord[];
   city?: string;
   user?: UserRecord;
+};
+
+/** The home-address picker: the member (or none), the current feed place's name and the places around it. */
+export type LocationParams = {
+  user?: UserRecord;
+  address?: string;
+  allAddress?: AmapPoiRecord[];
+};
+
+/** The search: the home's feed place; a value the home did not have yet is sent empty. */
+export type SearchStoreParams = {
+  lat?: LooseValue;
+  lng?: LooseValue;
+  adcode?: LooseValue;
+};
+
+/** The category shop list: the tapped home category with the home's feed place. */
+export type CategoryDetailsParams = {
+  /** An advert of type "2": `name` is the title, `param` the shop type. */
+  categoryData: AdvertRecord;
+  adcode?: LooseValue;
+  lat?: LooseValue;
+  lng?: LooseValue;
 };
 
 /** The shop map's point: a shop record, or a rider's position with an empty `shopname`. */
@@ -115,11 +140,11 @@ export type RootStackParamList = {
   DetailsStore: DetailsStoreParams;
   Menu: undefined;
   Merchant: { storeItem: ShopRecord };
-  CategoryDetails: Loose;
+  CategoryDetails: CategoryDetailsParams;
   ItemDetils: { id: string | number };
   OrderOfCart: undefined;
   Pay: PayParams;
-  Location: Loose;
+  Location: LocationParams | undefined;
   AboutUs: Loose;
   MyService: Loose;
   BusinessesIn: Loose;
@@ -136,7 +161,7 @@ export type RootStackParamList = {
   CancleOrder: OrderParams;
   StoreMap: StoreMapParams;
   RefundDetails: OrderParams;
-  SearchStore: Loose;
+  SearchStore: SearchStoreParams | undefined;
   TouchBalance: Loose;
   Version: PersonalCentreParams | undefined;
   Evaluate: OrderParams;

@@ -5,8 +5,9 @@ import type { HeaderButton } from './headers';
 import { nav } from './navigation';
 import type { Loader } from './lazyScreen';
 import { isLazyScreen, lazyScreen } from './lazyScreen';
-import type { AddAddressParams, RouteName } from './routeParams';
+import type { AddAddressParams, ChoiceCityParams, LocationParams, RouteName } from './routeParams';
 import { isAddAddress } from './routeParams';
+import { color } from './theme';
 import type { TabScreens } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { SplashAdPlace } from './screens/SplashAdScreen';
@@ -70,6 +71,20 @@ const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open
 const addressEditorHeader: RouteEntry['options'] = ({ route }) =>
   standardHeader(isAddAddress(route.params as AddAddressParams | undefined) ? '新增收货地址' : '编辑收货地址');
 
+/** "新增收货地址" of the two feed-place screens: by the `user` param, the log-in or the editor. */
+function addDeliveryAddress(params: Readonly<{ user?: unknown }> | undefined): void {
+  if (params?.user) nav.open('AddAddress', { isAdd: true });
+  else nav.open('Login');
+}
+
+const choiceCityHeader = standardHeader<ChoiceCityParams>('选择地址', {
+  right: { text: '新增收货地址', bordered: true, onPress: addDeliveryAddress },
+});
+const locationHeader = olderHeader<LocationParams>('选择收货地址', {
+  background: color.white,
+  right: { text: '新增收货地址', tint: color.blue, onPress: addDeliveryAddress },
+});
+
 const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
   ['Type', 'CategoryHomeScreen', notYetBuilt],
@@ -118,7 +133,7 @@ const rows: Row[] = [
   ['ItemDetils', 'ItemDetilsScreen', shop],
   ['OrderOfCart', 'OrderOfCartScreen', shop],
   ['Pay', 'PayScreen', notYetBuilt],
-  ['Location', 'LocationScreen', notYetBuilt],
+  ['Location', 'LocationScreen', places, locationHeader],
   ['AboutUs', 'AboutUsScreen', notYetBuilt],
   ['MyService', 'MyServiceScreen', notYetBuilt],
   ['BusinessesIn', 'BusinessesInScreen', notYetBuilt],
@@ -140,8 +155,8 @@ const rows: Row[] = [
   ['Version', 'VersionScreen', notYetBuilt],
   ['Evaluate', 'EvaluateScreen', orders, standardHeader('评价订单')],
   ['Privacy', 'PrivacyScreen', account, standardHeader('隐私政策')],
-  ['ChoiceCity', 'ChoiceCityScreen', notYetBuilt],
-  ['CityToken', 'CityChipList', notYetBuilt],
+  ['ChoiceCity', 'ChoiceCityScreen', places, choiceCityHeader],
+  ['CityToken', 'CityChipList', places],
   ['MessageSetPassword', 'MessageSetPasswordScreen', account, standardHeader('设置账号密码')],
   ['PsDetalis', 'PsDetalisScreen', orders, olderHeader('配送详情', { gesture: false })],
   ['PassOpen', 'PassOpenScreen', notYetBuilt],

@@ -53,6 +53,24 @@ export function addresslistBySendRequest(done: (reply: unknown) => void): void {
   );
 }
 
+/**
+ * The opened cities, in the feed-location chooser's form: through `sendRequest`
+ * with the method text "GET" (a POST of "{}", no header). A failed request never
+ * calls `done`.
+ */
+export function appallarea(done: (reply: unknown) => void): void {
+  sendRequest(
+    'GET',
+    serviceUrl('appallarea', [
+      ['uid', ''],
+      ['pwd', ''],
+      ['datatype', 'json'],
+    ]),
+    {},
+    done,
+  );
+}
+
 /** Makes the address the member's default (the cookie names the member). */
 export function setdefaddress(addresid: Loose): Promise<Envelope<string> | undefined> {
   return callService<string>('setdefaddress', [

@@ -9,6 +9,7 @@ import { userRecord } from '../../sandbox/core/members';
 import { startSignInWorld } from '../account/testKit';
 import type { SignInWorld } from '../account/testKit';
 import { stackNames } from '../test/harness';
+import { addresslist } from './api';
 
 export { noReply } from '../account/testKit';
 
@@ -18,6 +19,8 @@ export type AddressWorld = SignInWorld & {
   /** The demo member's record as the sign-in stored it. */
   demo: UserRecord;
   storeDemo(): Promise<void>;
+  /** Names the demo member to the service once, so that its cookie session knows the member. */
+  openSession(): Promise<void>;
   /** Records each emission of `name` with the stack as it stood when it came. */
   heard<K extends EventName>(name: K): Array<{ payload: EventMap[K]; stack: string[] }>;
 };
@@ -30,10 +33,14 @@ export async function startAddressWorld(options: { signedIn?: boolean } = {}): P
   const stops: Array<() => void> = [];
   const storeDemo = () => storage.save({ key: 'user', data: demo });
   if (options.signedIn !== false) await storeDemo();
+  await storage.remove({ key: 'addressHistory' });
   return {
     ...world,
     demo,
     storeDemo,
+    async openSession() {
+      await addresslist(demo.uid, demo.password);
+    },
     heard(name) {
       const got: Array<{ payload: EventMap[typeof name]; stack: string[] }> = [];
       stops.push(listen(name, (payload) => got.push({ payload, stack: stackNames() })));

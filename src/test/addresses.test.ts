@@ -40,6 +40,7 @@ import {
   addresslist,
   addresslistBySendRequest,
   addresslistForShop,
+  appallarea,
   deladdress,
   setdefaddress,
 } from '../places/api';
@@ -304,12 +305,15 @@ describe('addresses sent through sendRequest', () => {
     ]);
   });
 
-  it('addresslist of the feed-location chooser: a POST of "{}", no header, the cookie', async () => {
-    const done = new Promise((resolve) => addresslistBySendRequest(resolve));
+  it.each([
+    { name: 'addresslist', call: addresslistBySendRequest },
+    { name: 'appallarea', call: appallarea },
+  ])('$name of the feed-location chooser: a POST of "{}", no header, the cookie', async ({ name, call }) => {
+    const done = new Promise((resolve) => call(resolve));
     await expect(done).resolves.toEqual({ error: 0, msg: {} });
     expect(sent).toEqual([
       {
-        url: `${config.baseUrl}/index.php?ctrl=app&action=addresslist&uid=&pwd=&datatype=json`,
+        url: `${config.baseUrl}/index.php?ctrl=app&action=${name}&uid=&pwd=&datatype=json`,
         credentials: 'include',
         contentType: undefined,
         method: 'POST',

@@ -10,3 +10,5 @@ export { StarRating } from './StarRating';
 export type { StarRatingProps } from './StarRating';
 export { DetailRow, RowGroup } from './DetailRow';
 export type { DetailRowProps } from './DetailRow';
+export { HistoryChips } from './HistoryChips';
+export type { HistoryChipsProps } from './HistoryChips';
