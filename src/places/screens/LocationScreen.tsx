@@ -86,7 +86,7 @@ export function LocationScreen({ route }: Props) {
       </View>
       <Text style={styles.heading}>当前地址</Text>
       <View style={styles.currentRow}>
-        <Text numberOfLines={1} style={styles.current}>
+        <Text numberOfLines={1} style={styles.current} testID="current-address">
           {address}
         </Text>
         <Pressable accessibilityRole="button" onPress={relocate} hitSlop={8}>
