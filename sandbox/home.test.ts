@@ -138,3 +138,84 @@ describe('the large world', () => {
     );
   });
 });
+
+describe('category shops (newshop)', () => {
+  function category(shoptype: string, page: number, place: Partial<typeof HOME> = HOME) {
+    return call('newshop', {
+      lat: place.lat ?? '',
+      lng: place.lng ?? '',
+      limitcosttype: 0,
+      ordertype: 0,
+      is_waimai: 1,
+      searchvalue: '',
+      shoptype,
+      page,
+      areaid: '',
+      datatype: 'json',
+      adcode: place.adcode ?? '',
+      sendtype: '',
+      cxtype: '',
+    });
+  }
+
+  it('pages the shops of a type four at a time, nearest first', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => category('2', page)));
+    expect(pages.map((reply) => reply.error)).toEqual([0, 0, 0]);
+    const lists = pages.map((reply) => reply.msg as Shop[]);
+    expect(lists.map((list) => list.length)).toEqual([4, 2, 0]);
+    const all = lists.flat();
+    expect(all.map((shop) => shop.shopname)).toContain('鹿小厨·24小时快餐');
+    expect(new Set(all.map((shop) => shop.id)).size).toBe(6);
+    const metres = all.map((shop) =>
+      shop.juli.endsWith('km') ? Number.parseFloat(shop.juli) * 1000 : Number.parseFloat(shop.juli),
+    );
+    expect(metres).toEqual([...metres].sort((a, b) => a - b));
+  });
+
+  it('gives an unknown type an empty list and refuses an empty position', async () => {
+    expect(await category('99', 1)).toEqual({ error: 0, msg: [] });
+    expect(await category('2', 1, { lat: '', lng: '', adcode: '' })).toEqual({ error: 1, msg: '附近暂无店铺' });
+  });
+});
+
+describe('search (newsearchshop)', () => {
+  type Goods = { img: string; shopname: string; sellcount: string; cost: string; shopid: string };
+  function search(searchvalue: string, place: Partial<typeof HOME> = HOME, page = 1) {
+    return call('newsearchshop', {
+      lat: place.lat ?? '',
+      lng: place.lng ?? '',
+      searchvalue,
+      page,
+      areaid: '',
+      datatype: 'json',
+      adcode: place.adcode ?? '',
+    });
+  }
+
+  it('finds shops and goods by name near the position', async () => {
+    const reply = await search('烤');
+    expect(reply.error).toBe(0);
+    const { shoplist, goodslist } = reply.msg as { shoplist: Shop[]; goodslist: Goods[] };
+    expect(shoplist.map((shop) => shop.shopname).sort()).toEqual(['深夜烧烤铺', '窑烤披萨小站']);
+    expect(shoplist.every((shop) => /^\d+(\.\d)?k?m$/.test(shop.juli))).toBe(true);
+    expect(goodslist).toContainEqual({
+      id: '1109',
+      img: '/upload/goods/1109.svg',
+      shopname: '烤鸡翅 · 深夜烧烤铺',
+      sellcount: '620',
+      cost: '8.00',
+      shopid: '21',
+    });
+    expect(goodslist.some((goods) => goods.shopname === '烤鸡翅 · 窑烤披萨小站')).toBe(true);
+    // Later pages list shops only.
+    expect(((await search('烤', HOME, 2)).msg as { goodslist: Goods[] }).goodslist).toEqual([]);
+  });
+
+  it('finds nothing far from every shop, and refuses an empty position', async () => {
+    expect((await search('烤', { lat: '29.8655', lng: '121.5420', adcode: '330203' })).msg).toEqual({
+      shoplist: [],
+      goodslist: [],
+    });
+    expect(await search('烤', { lat: '', lng: '', adcode: '' })).toEqual({ error: 1, msg: '附近暂无店铺' });
+  });
+});

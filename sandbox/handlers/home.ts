@@ -90,6 +90,15 @@ function passes(shop: ShopRow, sendtype: string, cxtype: string): boolean {
   return true;
 }
 
+/** The shops that deliver to a position (it lies within their range), with their distance from it. */
+function shopsInRange(state: SandboxState, point: Point): Ranked[] {
+  return state.shops
+    .map((shop) => ({ shop, km: distanceKm(point, shopPoint(shop) ?? { lat: 0, lng: 0 }) }))
+    .filter(({ shop, km }) => km <= Number(shop.psrange));
+}
+
+const nearestFirst = (a: Ranked, b: Ranked) => a.km - b.km || Number(a.shop.id) - Number(b.shop.id);
+
 function pageNumber(text: string): number {
   const page = Number(text);
   return Number.isInteger(page) && page >= 1 ? page : 1;
@@ -104,9 +113,7 @@ function pageNumber(text: string): number {
 function newwaimairenindexPage({ params, state }: ActionContext) {
   const point = toPoint(params.get('lat'), params.get('lng'));
   if (!point || !openedCity(state, '', point)) return fail(NO_SHOPS_NEARBY);
-  const inRange: Ranked[] = state.shops
-    .map((shop) => ({ shop, km: distanceKm(point, shopPoint(shop) ?? { lat: 0, lng: 0 }) }))
-    .filter(({ shop, km }) => km <= Number(shop.psrange));
+  const inRange = shopsInRange(state, point);
   if (inRange.length === 0) return fail(NO_SHOPS_NEARBY);
   const order = ORDERS[params.get('order')] ?? usualOrder;
   const sorted = inRange
@@ -116,4 +123,67 @@ function newwaimairenindexPage({ params, state }: ActionContext) {
   return ok({ shoplist: sorted.slice(start, start + PAGE_SIZE).map(({ shop }) => listed(shop, point)) });
 }
 
-export const actions: ActionTable = { waimairenindex, newwaimairenindexPage };
+/** Shops a page of a category list holds. */
+const CATEGORY_PAGE_SIZE = 4;
+/** Goods hits a search lists at most. */
+const GOODS_HITS = 20;
+
+/**
+ * One page of the shops of a type (`shoptype`) that deliver to the position,
+ * nearest first, filtered by `sendtype` and `cxtype` and by `searchvalue` in
+ * their names. An unknown type gives an empty list; an empty position is refused.
+ */
+function newshop({ params, state }: ActionContext) {
+  const point = toPoint(params.get('lat'), params.get('lng'));
+  if (!point) return fail(NO_SHOPS_NEARBY);
+  const word = params.get('searchvalue').trim();
+  const sorted = shopsInRange(state, point)
+    .filter(({ shop }) => shop.shoptype === params.get('shoptype'))
+    .filter(({ shop }) => passes(shop, params.get('sendtype'), params.get('cxtype')))
+    .filter(({ shop }) => word === '' || shop.shopname.includes(word))
+    .sort(nearestFirst);
+  const start = (pageNumber(params.get('page')) - 1) * CATEGORY_PAGE_SIZE;
+  return ok(sorted.slice(start, start + CATEGORY_PAGE_SIZE).map(({ shop }) => listed(shop, point)));
+}
+
+/**
+ * The shops and goods near the position whose names hold `searchvalue` (as
+ * sent, blanks inside counting): a page of shops with their distance, nearest
+ * first, and on the first page the goods, each titled "goods · shop". An
+ * empty position is refused.
+ */
+function newsearchshop({ params, state }: ActionContext) {
+  const point = toPoint(params.get('lat'), params.get('lng'));
+  if (!point) return fail(NO_SHOPS_NEARBY);
+  const word = params.get('searchvalue').trim();
+  if (word === '') return ok({ shoplist: [], goodslist: [] });
+  const near = shopsInRange(state, point).sort(nearestFirst);
+  const page = pageNumber(params.get('page'));
+  const start = (page - 1) * PAGE_SIZE;
+  const shoplist = near
+    .filter(({ shop }) => shop.shopname.includes(word))
+    .slice(start, start + PAGE_SIZE)
+    .map(({ shop }) => listed(shop, point));
+  const goodslist =
+    page > 1
+      ? []
+      : near
+          .flatMap(({ shop }) =>
+            (state.menus[shop.shopid] ?? []).flatMap((section) =>
+              section.data
+                .filter((goods) => goods.name.includes(word))
+                .map((goods) => ({
+                  id: goods.id,
+                  img: goods.img,
+                  shopname: `${goods.name} · ${shop.shopname}`,
+                  sellcount: goods.sellcount,
+                  cost: goods.cost,
+                  shopid: shop.id,
+                })),
+            ),
+          )
+          .slice(0, GOODS_HITS);
+  return ok({ shoplist, goodslist });
+}
+
+export const actions: ActionTable = { waimairenindex, newwaimairenindexPage, newshop, newsearchshop };

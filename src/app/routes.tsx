@@ -5,7 +5,13 @@ import type { HeaderButton } from './headers';
 import { nav } from './navigation';
 import type { Loader } from './lazyScreen';
 import { isLazyScreen, lazyScreen } from './lazyScreen';
-import type { AddAddressParams, ChoiceCityParams, LocationParams, RouteName } from './routeParams';
+import type {
+  AddAddressParams,
+  CategoryDetailsParams,
+  ChoiceCityParams,
+  LocationParams,
+  RouteName,
+} from './routeParams';
 import { isAddAddress } from './routeParams';
 import { color } from './theme';
 import type { TabScreens } from './screens/MainTabs';
@@ -20,6 +26,7 @@ const account: Source = { load: () => import('../account/screens') };
 const places: Source = { load: () => import('../places/screens') };
 const orders = { load: () => import('../orders/screens') } satisfies Source;
 const shop: Source = { load: () => import('../shop/screens') };
+const home = { load: () => import('../home/screens') } satisfies Source;
 // The start path is bundled with the frame.
 const eager = (component: ComponentType): Source => ({ component });
 
@@ -85,9 +92,13 @@ const locationHeader = olderHeader<LocationParams>('选择收货地址', {
   right: { text: '新增收货地址', tint: color.blue, onPress: addDeliveryAddress },
 });
 
+/** The category list is titled with the tapped category's name. */
+const categoryDetailsHeader: RouteEntry['options'] = ({ route }) =>
+  standardHeader((route.params as CategoryDetailsParams | undefined)?.categoryData?.name ?? '');
+
 const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
-  ['Type', 'CategoryHomeScreen', notYetBuilt],
+  ['Type', 'CategoryHomeScreen', home],
   ['Setting', 'OrderTabScreen', orders],
   ['My', 'MyScreen', notYetBuilt],
   ['Login', 'LoginScreen', account],
@@ -129,7 +140,7 @@ const rows: Row[] = [
   ['DetailsStore', 'DetailsStoreScreen', shop, hiddenHeader],
   ['Menu', 'MenuScreen', shop],
   ['Merchant', 'MerchantScreen', notYetBuilt, hiddenHeader],
-  ['CategoryDetails', 'CategoryDetailsScreen', notYetBuilt],
+  ['CategoryDetails', 'CategoryDetailsScreen', home, categoryDetailsHeader],
   ['ItemDetils', 'ItemDetilsScreen', shop],
   ['OrderOfCart', 'OrderOfCartScreen', shop],
   ['Pay', 'PayScreen', notYetBuilt],
@@ -150,7 +161,7 @@ const rows: Row[] = [
   ['CancleOrder', 'CancleOrderScreen', orders, standardHeader('申请退款')],
   ['StoreMap', 'StoreMapScreen', places, lightHeader('店铺位置')],
   ['RefundDetails', 'RefundDetailsScreen', orders, standardHeader('退款详情')],
-  ['SearchStore', 'SearchStoreScreen', notYetBuilt, hiddenHeader],
+  ['SearchStore', 'SearchStoreScreen', home, hiddenHeader],
   ['TouchBalance', 'TouchBalanceScreen', notYetBuilt],
   ['Version', 'VersionScreen', notYetBuilt],
   ['Evaluate', 'EvaluateScreen', orders, standardHeader('评价订单')],

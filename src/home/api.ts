@@ -55,3 +55,71 @@ export function newwaimairenindexPage(place: FeedPlace, filters: ShopFilters, pa
     ...(page === undefined ? [] : ([['page', page]] as const)),
   ]);
 }
+
+/** One goods hit of the search. */
+export type SearchGoodsRecord = {
+  /** Used unchanged when it begins with "http", otherwise put after the base. */
+  img?: string;
+  /** The title shown for the hit. */
+  shopname: string;
+  sellcount?: Loose;
+  cost?: Loose;
+  /** The shop that sells it, sent as `shopid` of `newshopinfo`. */
+  shopid: Loose;
+  [field: string]: unknown;
+};
+
+/** The search reply: the shops and the goods found (an absent list counts as empty). */
+export type SearchResultRecord = { shoplist?: ShopRecord[]; goodslist?: SearchGoodsRecord[]; [field: string]: unknown };
+
+/** The shops and goods near the feed place whose names hold the text, sent as typed. */
+export function newsearchshop(place: FeedPlace, searchvalue: string) {
+  return callService<SearchResultRecord | string>('newsearchshop', [
+    ['lat', place.lat],
+    ['lng', place.lng],
+    ['searchvalue', searchvalue],
+    ['page', 1],
+    ['areaid', ''],
+    ['datatype', 'json'],
+    ['adcode', place.adcode],
+  ]);
+}
+
+/** A further page of found shops: the same keys with the page number and without `adcode`. */
+export function newsearchshopPage(place: FeedPlace, searchvalue: string, page: number) {
+  return callService<SearchResultRecord | string>('newsearchshop', [
+    ['lat', place.lat],
+    ['lng', place.lng],
+    ['searchvalue', searchvalue],
+    ['page', page],
+    ['areaid', ''],
+    ['datatype', 'json'],
+  ]);
+}
+
+/**
+ * One page of the shops of a home category (`shoptype` is the category's
+ * `param`) at the feed place. The first page goes without any header, every
+ * later page with the form header.
+ */
+export function newshop(place: FeedPlace, shoptype: Loose | undefined, page: number) {
+  return callService<ShopRecord[] | string>(
+    'newshop',
+    [
+      ['lat', place.lat],
+      ['lng', place.lng],
+      ['limitcosttype', 0],
+      ['ordertype', 0],
+      ['is_waimai', 1],
+      ['searchvalue', ''],
+      ['shoptype', shoptype],
+      ['page', page],
+      ['areaid', ''],
+      ['datatype', 'json'],
+      ['adcode', place.adcode],
+      ['sendtype', ''],
+      ['cxtype', ''],
+    ],
+    { formHeader: page !== 1 },
+  );
+}

@@ -39,3 +39,18 @@ export function promotionsOf(shop: ShopRecord): ShopPromotion[] {
   if (!Array.isArray(cxlist)) return [];
   return cxlist.filter((entry): entry is ShopPromotion => typeof entry === 'object' && entry !== null);
 }
+
+/** The category row's first line, right side: "25分钟|260m". */
+export function shortArrivalText(shop: ShopRecord): string {
+  return `${shownValue(shop.arrivetime, '0')}分钟|${shownValue(shop.juli, '')}`;
+}
+
+/** The category row's fee: "配送费¥2.00   |". */
+export function shortFeeText(shop: ShopRecord): string {
+  return `配送费¥${shownValue(shop.pscost, '0')}   |`;
+}
+
+/** The category row's minimum order: "起送价¥15.00". */
+export function shortLimitText(shop: ShopRecord): string {
+  return `起送价¥${shownValue(shop.limitcost, '0')}`;
+}

@@ -19,7 +19,7 @@ import {
   wxinfo,
   wxlogin,
 } from '../account/api';
-import { newwaimairenindexPage, waimairenindex } from '../home/api';
+import { newsearchshop, newsearchshopPage, newshop, newwaimairenindexPage, waimairenindex } from '../home/api';
 import { NO_FILTERS } from '../home/shopFilters';
 import { appuserinfo, updateuserimg } from '../mine/api';
 import {
@@ -476,6 +476,45 @@ const homeCases: AddressCase[] = [
   },
 ];
 
+// Discovery: the search and the category shop list.
+const discoveryCases: AddressCase[] = [
+  {
+    name: 'newsearchshop (source=1, the text as typed and encoded)',
+    call: () => newsearchshop({ lat: '30.2741', lng: '120.1551', adcode: '330106' }, '烤 &'),
+    path: '/index.php?ctrl=app&source=1&action=newsearchshop&lat=30.2741&lng=120.1551&searchvalue=%E7%83%A4%20%26&page=1&areaid=&datatype=json&adcode=330106',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newsearchshop before the home had a place',
+    call: () => newsearchshop({}, '烤'),
+    path: '/index.php?ctrl=app&source=1&action=newsearchshop&lat=&lng=&searchvalue=%E7%83%A4&page=1&areaid=&datatype=json&adcode=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newsearchshop, a further page (no adcode)',
+    call: () => newsearchshopPage({ lat: '30.2741', lng: '120.1551', adcode: '330106' }, '烤', 2),
+    path: '/index.php?ctrl=app&source=1&action=newsearchshop&lat=30.2741&lng=120.1551&searchvalue=%E7%83%A4&page=2&areaid=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newshop, page 1 (no header)',
+    call: () => newshop({ lat: 30.2741, lng: 120.1551, adcode: '330106' }, '2', 1),
+    path: '/index.php?ctrl=app&action=newshop&lat=30.2741&lng=120.1551&limitcosttype=0&ordertype=0&is_waimai=1&searchvalue=&shoptype=2&page=1&areaid=&datatype=json&adcode=330106&sendtype=&cxtype=',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'newshop, a later page (form header)',
+    call: () => newshop({ lat: '30.2741', lng: '120.1551' }, 2, 3),
+    path: '/index.php?ctrl=app&action=newshop&lat=30.2741&lng=120.1551&limitcosttype=0&ordertype=0&is_waimai=1&searchvalue=&shoptype=2&page=3&areaid=&datatype=json&adcode=&sendtype=&cxtype=',
+    cookie: true,
+    formHeader: FORM,
+  },
+];
+
 // Orders and after-sale.
 const orderCases: AddressCase[] = [
   {
@@ -614,6 +653,7 @@ describe('service addresses', () => {
     ...mineCases,
     ...shopCases,
     ...homeCases,
+    ...discoveryCases,
     ...orderCases,
     ...afterSaleCases,
   ])('$name', async ({ call, path, cookie, formHeader }) => {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import logo from '../../images/logo/logo.svg';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShopRecord } from '../../app/records';
 import { imageUrl } from '../../app/request';
 import { windowSize } from '../../app/theme';
 import { CachedImage } from '../../platform/imageCache';
+import { NetworkPicture } from './NetworkPicture';
 import { arrivalText, feeText, limitText, promotionsOf, shownValue } from '../homeTexts';
 import { isShopOpen } from '../openingTest';
 
@@ -14,13 +14,6 @@ export type ShopListItemProps = {
   onPress: (storeItem: ShopRecord) => void;
 };
 
-/** A network picture by the usual rule, or the client's logo when the shop gives none. */
-function Picture({ value, style }: { value: unknown; style: object }) {
-  const uri = imageUrl(value);
-  if (!uri) return <Image source={{ uri: logo }} style={style} resizeMode="cover" />;
-  return <CachedImage source={{ uri }} style={style} resizeMode="cover" />;
-}
-
 /** One shop of a list: picture, name, sales, arrival, fees and promotions, "未营业" when closed. */
 function ShopListItemView({ storeItem, onPress }: ShopListItemProps) {
   const closed = !isShopOpen(storeItem);
@@ -29,7 +22,7 @@ function ShopListItemView({ storeItem, onPress }: ShopListItemProps) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(storeItem)} style={styles.card}>
       <View style={styles.pictureColumn}>
-        <Picture value={storeItem.shopimg} style={styles.picture} />
+        <NetworkPicture value={storeItem.shopimg} style={styles.picture} />
       </View>
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.name}>

@@ -187,7 +187,12 @@ describe('LocationScreen, the choice', () => {
         await pushFix();
       },
     },
-    { name: 'no fix within 30 s', run: () => act(() => vi.advanceTimersByTimeAsync(RELOCATION_GIVE_UP_MS)) },
+    {
+      name: 'no fix within 30 s',
+      run: async () => {
+        await act(() => vi.advanceTimersByTimeAsync(RELOCATION_GIVE_UP_MS));
+      },
+    },
   ])('$name ends the relocation: the overlay goes, nothing is emitted, the picker stays usable', async ({ run }) => {
     const address = world.heard('address');
     await openPicker(withMember());

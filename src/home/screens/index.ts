@@ -1,0 +1,3 @@
+export { SearchStoreScreen } from './SearchStoreScreen';
+export { CategoryDetailsScreen } from './CategoryDetailsScreen';
+export { CategoryHomeScreen } from './CategoryHomeScreen';
