@@ -1,8 +1,21 @@
+import { emit } from '../app/events';
+import { nav } from '../app/navigation';
 import type { AddressRecord, AmapPoiRecord, FeedLocationRecord } from '../app/records';
 import { splitLocation } from './amap';
 
-// What the feed-location chooser and the home-address picker hand the home, and
-// the texts they show.
+// What the feed-location chooser and the home-address picker hand the home, how
+// they hand it over, and the texts they show.
+
+/**
+ * Hands a place to the home with `address`, once the screen that chose it has
+ * closed: by going back one screen, or, for a relocation, by closing that
+ * screen's own entry (a screen opened over it meanwhile stays open).
+ */
+export function handOverPlace(place: FeedLocationRecord, ownEntry?: string): void {
+  if (ownEntry === undefined) nav.back();
+  else nav.close(ownEntry);
+  emit('address', { _address: place });
+}
 
 /** A nearby place for the home: its name and the halves of its `location`; an empty `adcode` keeps the home's. */
 export function nearbyPlace(poi: AmapPoiRecord): FeedLocationRecord {

@@ -9,6 +9,7 @@ import { userRecord } from '../../sandbox/core/members';
 import { startSignInWorld } from '../account/testKit';
 import type { SignInWorld } from '../account/testKit';
 import { stackNames } from '../test/harness';
+import { amapLocationSeam } from '../platform/amapLocation';
 import { addresslist } from './api';
 
 export { noReply } from '../account/testKit';
@@ -24,6 +25,26 @@ export type AddressWorld = SignInWorld & {
   /** Records each emission of `name` with the stack as it stood when it came. */
   heard<K extends EventName>(name: K): Array<{ payload: EventMap[K]; stack: string[] }>;
 };
+
+/**
+ * The world of the screens that locate: the demo member stored and named to
+ * the service, an empty journal, and a location SDK that reports only the
+ * fixes a test pushes (reset again by `dispose`).
+ */
+export async function startLocatingWorld(): Promise<AddressWorld> {
+  const world = await startAddressWorld();
+  await world.openSession();
+  world.sandbox.clearJournal();
+  amapLocationSeam.reset();
+  amapLocationSeam.manual();
+  return {
+    ...world,
+    dispose() {
+      amapLocationSeam.reset();
+      world.dispose();
+    },
+  };
+}
 
 export async function startAddressWorld(options: { signedIn?: boolean } = {}): Promise<AddressWorld> {
   const world = await startSignInWorld();

@@ -14,8 +14,21 @@ export type ShopListItemProps = {
   onPress: (storeItem: ShopRecord) => void;
 };
 
-/** One shop of a list: picture, name, sales, arrival, fees and promotions, "未营业" when closed. */
-function ShopListItemView({ storeItem, onPress }: ShopListItemProps) {
+/** The texts a shop card shows on its second and third lines. */
+export type ShopCardTexts = {
+  arrival: (shop: ShopRecord) => string;
+  fee: (shop: ShopRecord) => string;
+  limit: (shop: ShopRecord) => string;
+};
+
+/** The texts of the home's rows: "25分钟送达 | 260m", "配送费 ¥2.00   |", "起送价 ¥15.00". */
+const LIST_TEXTS: ShopCardTexts = { arrival: arrivalText, fee: feeText, limit: limitText };
+
+/**
+ * One shop card: picture, name, sales, arrival, fees and promotions, "未营业"
+ * when closed by the opening test. The whole card is the tap target.
+ */
+export function ShopCard({ storeItem, onPress, texts }: ShopListItemProps & { texts: ShopCardTexts }) {
   const closed = !isShopOpen(storeItem);
   const promotions = promotionsOf(storeItem);
 
@@ -30,11 +43,11 @@ function ShopListItemView({ storeItem, onPress }: ShopListItemProps) {
         </Text>
         <View style={styles.line}>
           <Text style={styles.minor}>{`已售${shownValue(storeItem.virtualsellcounts, '0')}单`}</Text>
-          <Text style={styles.minor}>{arrivalText(storeItem)}</Text>
+          <Text style={styles.minor}>{texts.arrival(storeItem)}</Text>
         </View>
         <View style={styles.fees}>
-          <Text style={styles.minor}>{feeText(storeItem)}</Text>
-          <Text style={[styles.minor, styles.limit]}>{limitText(storeItem)}</Text>
+          <Text style={styles.minor}>{texts.fee(storeItem)}</Text>
+          <Text style={[styles.minor, styles.limit]}>{texts.limit(storeItem)}</Text>
         </View>
         {promotions.map((promotion, index) => {
           const icon = imageUrl(promotion.imgurl);
@@ -53,8 +66,10 @@ function ShopListItemView({ storeItem, onPress }: ShopListItemProps) {
   );
 }
 
-/** Draws again only when its record or its callback is another one. */
-export const ShopListItem = memo(ShopListItemView);
+/** One shop of a list, in the home's texts. Draws again only when its record or its callback is another one. */
+export const ShopListItem = memo(function ShopListItem(props: ShopListItemProps) {
+  return <ShopCard {...props} texts={LIST_TEXTS} />;
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,22 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { loadUser } from '../../account';
 import type { UserRecord } from '../../account';
 import { nav } from '../../app/navigation';
 import type { ShopRecord } from '../../app/records';
-import { imageUrl, isOk, replyMessage } from '../../app/request';
+import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { LoadingModal } from '../../app/widgets';
 import withoutOrder from '../../images/order/without_order.svg';
-import { CachedImage } from '../../platform/imageCache';
 import { newshop } from '../api';
-import { NetworkPicture } from '../components/NetworkPicture';
-import { promotionsOf, shortArrivalText, shortFeeText, shortLimitText, shownValue } from '../homeTexts';
-import { isShopOpen } from '../openingTest';
+import { ShopCard } from '../components/ShopListItem';
+import type { ShopCardTexts, ShopListItemProps } from '../components/ShopListItem';
+import { shortArrivalText, shortFeeText, shortLimitText } from '../homeTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CategoryDetails'>;
 
@@ -114,41 +113,12 @@ export function CategoryDetailsScreen({ route }: Props) {
   );
 }
 
-type RowProps = { storeItem: ShopRecord; onPress: (storeItem: ShopRecord) => void };
+/** The category list's own texts: "25分钟|260m", "配送费¥2.00   |", "起送价¥15.00". */
+const CATEGORY_TEXTS: ShopCardTexts = { arrival: shortArrivalText, fee: shortFeeText, limit: shortLimitText };
 
-/** The category list's own shop card: its texts differ from the home's rows. */
-const CategoryShopRow = memo(function CategoryShopRow({ storeItem, onPress }: RowProps) {
-  const closed = !isShopOpen(storeItem);
-  return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(storeItem)} style={styles.card}>
-      <NetworkPicture value={storeItem.shopimg} style={styles.picture} />
-      <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.name}>
-          {storeItem.shopname ?? ''}
-        </Text>
-        <View style={styles.line}>
-          <Text style={styles.minor}>{`已售${shownValue(storeItem.virtualsellcounts, '0')}单`}</Text>
-          <Text style={styles.minor}>{shortArrivalText(storeItem)}</Text>
-        </View>
-        <View style={styles.fees}>
-          <Text style={styles.minor}>{shortFeeText(storeItem)}</Text>
-          <Text style={[styles.minor, styles.limit]}>{shortLimitText(storeItem)}</Text>
-        </View>
-        {promotionsOf(storeItem).map((promotion, index) => {
-          const icon = imageUrl(promotion.imgurl);
-          return (
-            <View key={index} style={styles.promotion}>
-              {icon ? <CachedImage source={{ uri: icon }} style={styles.promotionIcon} resizeMode="contain" /> : null}
-              <Text numberOfLines={1} style={[styles.minor, styles.promotionName]}>
-                {promotion.name ?? ''}
-              </Text>
-            </View>
-          );
-        })}
-      </View>
-      {closed ? <Text style={styles.closed}>未营业</Text> : null}
-    </Pressable>
-  );
+/** The category list's shop row: the shop card in the list's own texts. */
+const CategoryShopRow = memo(function CategoryShopRow(props: ShopListItemProps) {
+  return <ShopCard {...props} texts={CATEGORY_TEXTS} />;
 });
 
 const styles = StyleSheet.create({
@@ -161,26 +131,6 @@ const styles = StyleSheet.create({
   },
   list: { marginTop: -20, height: windowSize.height - 60, flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 20 },
-  card: {
-    width: windowSize.width * 0.92,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    padding: 10,
-    marginBottom: 10,
-    borderRadius: 8,
-    backgroundColor: color.white,
-  },
-  picture: { width: 70, height: 70, borderRadius: 4 },
-  body: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 16, color: color.textColor.primary, marginRight: 40 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  fees: { flexDirection: 'row', marginTop: 4 },
-  limit: { marginLeft: 4 },
-  minor: { fontSize: 12, color: color.textColor.minor },
-  promotion: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  promotionIcon: { width: 14, height: 14, marginRight: 4 },
-  promotionName: { flex: 1 },
-  closed: { position: 'absolute', top: 8, right: 10, fontSize: 12, color: 'red' },
   empty: {
     width: windowSize.width,
     height: windowSize.height - 160,

@@ -8,7 +8,7 @@ import { amapLocation, amapLocationSeam } from '../../platform/amapLocation';
 import type { LocationFixRecord } from '../../platform/amapLocation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { noReply, startAddressWorld } from '../testKit';
+import { noReply, startLocatingWorld } from '../testKit';
 import type { AddressWorld } from '../testKit';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -16,16 +16,11 @@ import './index';
 let world: AddressWorld;
 
 beforeEach(async () => {
-  world = await startAddressWorld();
-  await world.openSession();
-  world.sandbox.clearJournal();
-  amapLocationSeam.reset();
-  amapLocationSeam.manual();
+  world = await startLocatingWorld();
 });
 
 afterEach(() => {
   cleanup();
-  amapLocationSeam.reset();
   world.dispose();
 });
 

@@ -19,7 +19,8 @@ import { isPlaceOk, placeText } from '../amap';
 import { addresslistBySendRequest, appallarea } from '../api';
 import { CityChipList } from '../components/CityChipList';
 import { NearbyPlaceRow } from '../components/NearbyPlaceRow';
-import { cityLabel, listOf, nearbyPlace } from '../feedPlace';
+import { RelocationRow } from '../components/RelocationRow';
+import { cityLabel, handOverPlace, listOf, nearbyPlace } from '../feedPlace';
 import { useRelocation } from '../useRelocation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChoiceCity'>;
@@ -71,9 +72,7 @@ export function ChoiceCityScreen({ route }: Props) {
 
   function onRelocated(place: FeedLocationRecord) {
     setRelocatedName(place.name);
-    // The chooser's own entry: a screen opened over it meanwhile stays open.
-    nav.close(route.key);
-    emit('address', { _address: place });
+    handOverPlace(place, route.key);
   }
 
   function onPressSaved(address: AddressRecord) {
@@ -82,9 +81,7 @@ export function ChoiceCityScreen({ route }: Props) {
   }
 
   function onPressNearby(poi: AmapPoiRecord) {
-    const place = nearbyPlace(poi);
-    nav.back();
-    emit('address', { _address: place });
+    handOverPlace(nearbyPlace(poi));
   }
 
   function onPressHit(hit: AmapPoiRecord) {
@@ -151,12 +148,7 @@ export function ChoiceCityScreen({ route }: Props) {
       </View>
       <HistoryChips history={history} onPressChip={setQuery} onClear={clear} />
       <View style={styles.locationRow}>
-        <Text numberOfLines={1} style={styles.locationText} testID="location-row">
-          {locationText}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={relocate} hitSlop={8}>
-          <Text style={styles.link}>重新获取</Text>
-        </Pressable>
+        <RelocationRow text={locationText} onRelocate={relocate} testID="location-row" />
       </View>
       {showCities ? (
         <CityChipList data={cities} onPress={onPressCityChip} />
@@ -167,19 +159,12 @@ export function ChoiceCityScreen({ route }: Props) {
               <Text style={styles.heading}>我的地址</Text>
               {saved.length === 0 ? <Text style={styles.none}>还没有地址~</Text> : null}
               {saved.map((address, index) => (
-                <Pressable
+                <TwoLineRow
                   key={`${String(address.id)}-${index}`}
-                  accessibilityRole="button"
+                  title={address.address ?? ''}
+                  minor={`${address.contactname ?? ''}  ${address.phone ?? ''}`}
                   onPress={() => onPressSaved(address)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <Text numberOfLines={1} style={styles.rowTitle}>
-                    {address.address ?? ''}
-                  </Text>
-                  <Text numberOfLines={1} style={styles.rowMinor}>
-                    {`${address.contactname ?? ''}  ${address.phone ?? ''}`}
-                  </Text>
-                </Pressable>
+                />
               ))}
             </>
           ) : null}
@@ -189,23 +174,34 @@ export function ChoiceCityScreen({ route }: Props) {
                 <NearbyPlaceRow key={poi.id ?? `${poi.location}-${index}`} params={poi} onPress={onPressNearby} />
               ))
             : places.map((hit, index) => (
-                <Pressable
+                <TwoLineRow
                   key={hit.id ?? `${hit.location}-${index}`}
-                  accessibilityRole="button"
+                  title={hit.name}
+                  minor={hit.address ?? ''}
                   onPress={() => onPressHit(hit)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <Text numberOfLines={1} style={styles.rowTitle}>
-                    {hit.name}
-                  </Text>
-                  <Text numberOfLines={1} style={styles.rowMinor}>
-                    {hit.address ?? ''}
-                  </Text>
-                </Pressable>
+                />
               ))}
         </ScrollView>
       )}
     </View>
+  );
+}
+
+/** A saved address or a search hit: a title over a grey line; dims while pressed. */
+function TwoLineRow({ title, minor, onPress }: { title: string; minor: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={1} style={styles.rowTitle}>
+        {title}
+      </Text>
+      <Text numberOfLines={1} style={styles.rowMinor}>
+        {minor}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -234,16 +230,7 @@ const styles = StyleSheet.create({
   },
   searchButton: { marginLeft: 8, paddingHorizontal: 6, height: 32, justifyContent: 'center' },
   searchText: { fontSize: 14, color: color.theme },
-  locationRow: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginTop: 8,
-    backgroundColor: color.white,
-  },
-  locationText: { flex: 1, fontSize: 14, color: color.textColor.primary, marginRight: 10 },
-  link: { fontSize: 14, color: color.blue },
+  locationRow: { marginTop: 8 },
   lists: { flex: 1 },
   heading: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6, fontSize: 13, color: color.textColor.minor },
   none: { paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: color.textColor.minor },

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { emit, listen } from '../../app/events';
+import { listen } from '../../app/events';
 import { nav } from '../../app/navigation';
 import type { AddressRecord, AmapPoiRecord, FeedLocationRecord } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
@@ -12,8 +12,9 @@ import { color } from '../../app/theme';
 import { LoadingModal } from '../../app/widgets';
 import { addresslist } from '../api';
 import { NearbyPlaceRow } from '../components/NearbyPlaceRow';
+import { RelocationRow } from '../components/RelocationRow';
 import { SavedAddressRow } from '../components/SavedAddressRow';
-import { listOf, nearbyPlace, savedPlace } from '../feedPlace';
+import { handOverPlace, listOf, nearbyPlace, savedPlace } from '../feedPlace';
 import { useRelocation } from '../useRelocation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Location'>;
@@ -56,20 +57,15 @@ export function LocationScreen({ route }: Props) {
   }
 
   function onRelocated(place: FeedLocationRecord) {
-    nav.close(route.key);
-    emit('address', { _address: place });
+    handOverPlace(place, route.key);
   }
 
   function onPressSaved(data: AddressRecord) {
-    const place = savedPlace(data);
-    nav.back();
-    emit('address', { _address: place });
+    handOverPlace(savedPlace(data));
   }
 
   function onPressNearby(poi: AmapPoiRecord) {
-    const place = nearbyPlace(poi);
-    nav.back();
-    emit('address', { _address: place });
+    handOverPlace(nearbyPlace(poi));
   }
 
   const sections: Section[] = [
@@ -85,14 +81,7 @@ export function LocationScreen({ route }: Props) {
         </Pressable>
       </View>
       <Text style={styles.heading}>当前地址</Text>
-      <View style={styles.currentRow}>
-        <Text numberOfLines={1} style={styles.current} testID="current-address">
-          {address}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={relocate} hitSlop={8}>
-          <Text style={styles.link}>重新获取</Text>
-        </Pressable>
-      </View>
+      <RelocationRow text={address} onRelocate={relocate} testID="current-address" />
       <SectionList<AddressRecord | AmapPoiRecord, Section>
         style={styles.list}
         sections={sections}
@@ -138,15 +127,6 @@ const styles = StyleSheet.create({
   cityButtonText: { fontSize: 14, color: color.blue },
   heading: { paddingHorizontal: 12, paddingVertical: 8, fontSize: 13, color: color.textColor.minor },
   pinned: { backgroundColor: color.background },
-  currentRow: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: color.white,
-  },
-  current: { flex: 1, fontSize: 14, color: color.textColor.primary, marginRight: 10 },
-  link: { fontSize: 14, color: color.blue },
   list: { flex: 1 },
   none: { paddingHorizontal: 15, paddingVertical: 14, fontSize: 14, color: color.textColor.minor },
   blank: { height: 44, backgroundColor: color.white },

@@ -47,7 +47,8 @@ export function RecommendTab() {
   );
 }
 
-export function FlowerTab() {
+/** The gift pages: the gift panel over the nearby shops. */
+function GiftsAndShops() {
   return (
     <Page>
       <BannerCarousel />
@@ -55,32 +56,31 @@ export function FlowerTab() {
       <NearbyShops sorted />
     </Page>
   );
+}
+
+/** The plain pages: only the nearby shops. */
+function ShopsOnly() {
+  return (
+    <Page>
+      <NearbyShops sorted={false} />
+    </Page>
+  );
+}
+
+export function FlowerTab() {
+  return <GiftsAndShops />;
 }
 
 export function SupermarketTab() {
-  return (
-    <Page>
-      <BannerCarousel />
-      <GiftPanel />
-      <NearbyShops sorted />
-    </Page>
-  );
+  return <GiftsAndShops />;
 }
 
 export function DailyGoodsTab() {
-  return (
-    <Page>
-      <NearbyShops sorted={false} />
-    </Page>
-  );
+  return <ShopsOnly />;
 }
 
 export function DrinksTab() {
-  return (
-    <Page>
-      <NearbyShops sorted={false} />
-    </Page>
-  );
+  return <ShopsOnly />;
 }
 
 const styles = StyleSheet.create({
