@@ -19,7 +19,7 @@ function SearchGoodsItemView({ goodsItem, onPress }: SearchGoodsItemProps) {
         <NetworkPicture value={goodsItem.img} style={styles.picture} />
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={2} style={styles.title}>
           {goodsItem.shopname ?? ''}
         </Text>
         <Text style={styles.sales}>{`销量 ${shownValue(goodsItem.sellcount, '0')}`}</Text>
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 80, height: 80 },
-  body: { flex: 1, justifyContent: 'center' },
+  body: { flex: 1, justifyContent: 'center', paddingVertical: 10 },
   title: { fontSize: 20, color: 'black' },
   sales: { marginTop: 6, fontSize: 14, color: 'gray' },
   price: { marginTop: 4, fontSize: 12, color: 'red' },
