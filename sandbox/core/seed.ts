@@ -19,6 +19,7 @@ const SEED_FILES = {
   wechat: 'wechat.json',
   home: 'home.json',
   amap: 'amap.json',
+  mine: 'mine.json',
 } as const satisfies Record<keyof SandboxSeed, string>;
 
 let cached: SandboxSeed | undefined;
@@ -47,6 +48,7 @@ function emptyRuntime(): SandboxRuntime {
     wechatProfiles: {},
     pendingSetup: {},
     uploads: {},
+    topUps: {},
     counters: {},
   };
 }

@@ -223,6 +223,19 @@ export type AmapWorld = {
   shopTypes: Record<Text, [Text, Text]>;
 };
 
+/** One movement of a member's balance, as `paylog` lists it. */
+export type PaylogRow = { id: Text; title: Text; addtime: Text; addtype: Text; result: Text };
+
+/** A merchant application; `is_pass` "0" under review, "1" approved. */
+export type ApplicationRow = { is_pass: Text; addtime: Text; [field: string]: unknown };
+
+/** The personal centre's world: balance movements and merchant applications by member. */
+export type MineSeed = {
+  /** Newest first. */
+  paylogs: Record<Text, PaylogRow[]>;
+  applications: Record<Text, ApplicationRow>;
+};
+
 /** Everything read from sandbox/seed/. */
 export type SandboxSeed = {
   areas: AreaRow[];
@@ -241,6 +254,7 @@ export type SandboxSeed = {
   /** The home's index data by the city's `procode`; a city without an entry has neither. */
   home: Record<Text, HomeRow>;
   amap: AmapWorld;
+  mine: MineSeed;
 };
 
 export type SmsCodeRow = { phone: Text; type: Text; code: Text; issuedAt: number };
@@ -264,6 +278,8 @@ export type SandboxRuntime = {
   pendingSetup: Record<Text, number>;
   /** Pictures sent by the client (avatars, licences), by their /upload path. */
   uploads: Record<Text, { type: Text; data: Uint8Array<ArrayBuffer> }>;
+  /** Balance top-ups waiting for their payment, by trade number; amounts in fen. */
+  topUps: Record<Text, { uid: Text; fen: number; paid: boolean }>;
   /** Last id given out per kind of record. */
   counters: Record<Text, number>;
 };

@@ -1,6 +1,7 @@
 // Shop, cart and checkout: menu, shop information, comments, favourites, quote, orders, payment.
 
 import { createHash } from 'node:crypto';
+import { amountInFen, fenText } from '../core/balance';
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok, pick } from '../core/envelope';
 import { displayTime, nextId, randomDigits, randomHex } from '../core/ids';
@@ -76,9 +77,11 @@ function apppaydata(ctx: ActionContext) {
   if (!member) return fail(NOT_SIGNED_IN);
   const origin = ctx.url.origin;
   if (ctx.params.get('type') === 'acount') {
-    const cost = Number(ctx.params.get('cost'));
-    if (!Number.isFinite(cost) || cost <= 0) return fail('请输入正确的充值金额');
-    return ok(payData(cost.toFixed(2), '余额充值', `CZ${Date.now()}${randomHex(2)}`, origin));
+    const fen = amountInFen(ctx.params.get('cost'));
+    if (fen === undefined) return fail('请输入正确的充值金额');
+    const tradeNo = `CZ${Date.now()}${randomHex(2)}`;
+    ctx.state.topUps[tradeNo] = { uid: member.uid, fen, paid: false };
+    return ok(payData(fenText(fen), '余额充值', tradeNo, origin));
   }
   const order: OrderRow | undefined = ctx.state.orders.find(
     (row) => row.id === ctx.params.get('orderid') && row.uid === member.uid,

@@ -141,8 +141,8 @@ export function olderHeader<P extends object = object>(title: string, options: O
 }
 
 /** The light header: a grey bar with a black title. */
-export function lightHeader(title: string) {
-  return olderHeader(title, { background: '#F2F2F2' });
+export function lightHeader(title: string, options: { gesture?: boolean } = {}) {
+  return olderHeader(title, { background: '#F2F2F2', gesture: options.gesture });
 }
 
 export const hiddenHeader: NativeStackNavigationOptions = { headerShown: false };

@@ -14,6 +14,15 @@ import type {
 /** Params that the personal centre hands to each entry it opens. */
 export type PersonalCentreParams = { user: UserRecord; balance?: string | number };
 
+/** The balance screen reads only the balance its opener shows (the older personal centre passes nothing else). */
+export type MyBalanceParams = { balance?: string | number; user?: UserRecord };
+
+/** The top-up screen: the amount to add, exactly as typed. */
+export type ToBalanceParams = { payBalance: string };
+
+/** The merchant application's status page: approved or still under review. */
+export type PassOpenParams = { isOpen: boolean };
+
 export type DetailsStoreParams = { storeItem: ShopRecord; adcode?: string | number };
 
 /** The cart as the shop page hands it to the cart screen. */
@@ -133,8 +142,8 @@ export type RootStackParamList = {
   MyThanks: Loose;
   MyComment: PersonalCentreParams | undefined;
   MyFootPrint: Loose;
-  MyHelp: Loose;
-  IdeaAndFeedback: Loose;
+  MyHelp: PersonalCentreParams | undefined;
+  IdeaAndFeedback: PersonalCentreParams | undefined;
   Question: Loose;
   RedPacket: Loose;
   DetailsStore: DetailsStoreParams;
@@ -145,9 +154,9 @@ export type RootStackParamList = {
   OrderOfCart: undefined;
   Pay: PayParams;
   Location: LocationParams | undefined;
-  AboutUs: Loose;
-  MyService: Loose;
-  BusinessesIn: Loose;
+  AboutUs: PersonalCentreParams | undefined;
+  MyService: PersonalCentreParams | undefined;
+  BusinessesIn: PersonalCentreParams | undefined;
   OpenShop: Loose;
   Report: { storeItem: ShopRecord };
   AccountPassword: undefined;
@@ -156,13 +165,13 @@ export type RootStackParamList = {
   Invite: Loose;
   ChooseAddress: ChooseAddressParams;
   BangDingPhone: { wuser: WechatUserRecord; wxcode: WechatAuthResponse } | undefined;
-  MyBalance: PersonalCentreParams | undefined;
-  ToBalance: { payBalance?: string | number } | undefined;
+  MyBalance: MyBalanceParams | undefined;
+  ToBalance: ToBalanceParams;
   CancleOrder: OrderParams;
   StoreMap: StoreMapParams;
   RefundDetails: OrderParams;
   SearchStore: SearchStoreParams | undefined;
-  TouchBalance: Loose;
+  TouchBalance: undefined;
   Version: PersonalCentreParams | undefined;
   Evaluate: OrderParams;
   Privacy: undefined;
@@ -170,7 +179,7 @@ export type RootStackParamList = {
   CityToken: undefined;
   MessageSetPassword: { user: UserRecord } | undefined;
   PsDetalis: OrderParams;
-  PassOpen: { isOpen?: unknown } | undefined;
+  PassOpen: PassOpenParams;
   Tab: undefined;
   ViewPager: undefined;
   NewLogin: undefined;

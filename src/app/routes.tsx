@@ -27,6 +27,7 @@ const places: Source = { load: () => import('../places/screens') };
 const orders = { load: () => import('../orders/screens') } satisfies Source;
 const shop: Source = { load: () => import('../shop/screens') };
 const home = { load: () => import('../home/screens') } satisfies Source;
+const mine = { load: () => import('../mine/screens') } satisfies Source;
 // The start path is bundled with the frame.
 const eager = (component: ComponentType): Source => ({ component });
 
@@ -50,7 +51,7 @@ type Row = [name: RouteName, screen: string, source: Source | typeof notYetBuilt
 const tabScreens: TabScreens = {
   Home: PlaceholderScreen as ComponentType,
   Setting: lazyScreen(orders.load, 'OrderTabScreen'),
-  NewMy: PlaceholderScreen as ComponentType,
+  NewMy: lazyScreen(mine.load, 'NewMyScreen'),
 };
 
 /** The tab bar comes with its own code (the bottom tabs), fetched during the splash. */
@@ -70,6 +71,9 @@ export function prefetchStartScreens(): void {
     }
   });
 }
+
+/** "余额明细" of the balance screen: the balance history. */
+const touchBalance: HeaderButton = { text: '余额明细', onPress: () => nav.open('TouchBalance') };
 
 /** "新增地址" of the address lists: opens the address editor to add. */
 const addAddress: HeaderButton = { text: '新增地址', onPress: () => nav.open('AddAddress', { isAdd: true }) };
@@ -100,7 +104,7 @@ const rows: Row[] = [
   ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
   ['Type', 'CategoryHomeScreen', home],
   ['Setting', 'OrderTabScreen', orders],
-  ['My', 'MyScreen', notYetBuilt],
+  ['My', 'MyScreen', mine, hiddenHeader],
   ['Login', 'LoginScreen', account],
   ['Register', 'RegisterScreen', account],
   ['UnameLogin', 'UnameLoginScreen', account, olderHeader('账号登录')],
@@ -156,13 +160,13 @@ const rows: Row[] = [
   ['Invite', 'InviteScreen', notYetBuilt],
   ['ChooseAddress', 'ChooseAddressScreen', places, standardHeader('我的收货地址', { right: addAddress })],
   ['BangDingPhone', 'BangDingPhoneScreen', account, standardHeader('绑定手机号')],
-  ['MyBalance', 'MyBalanceScreen', notYetBuilt],
-  ['ToBalance', 'ToBalanceScreen', notYetBuilt],
+  ['MyBalance', 'MyBalanceScreen', mine, standardHeader('我的余额', { gesture: false, right: touchBalance })],
+  ['ToBalance', 'ToBalanceScreen', mine, lightHeader('余额充值订单', { gesture: false })],
   ['CancleOrder', 'CancleOrderScreen', orders, standardHeader('申请退款')],
   ['StoreMap', 'StoreMapScreen', places, lightHeader('店铺位置')],
   ['RefundDetails', 'RefundDetailsScreen', orders, standardHeader('退款详情')],
   ['SearchStore', 'SearchStoreScreen', home, hiddenHeader],
-  ['TouchBalance', 'TouchBalanceScreen', notYetBuilt],
+  ['TouchBalance', 'TouchBalanceScreen', mine, standardHeader('余额明细', { gesture: false })],
   ['Version', 'VersionScreen', notYetBuilt],
   ['Evaluate', 'EvaluateScreen', orders, standardHeader('评价订单')],
   ['Privacy', 'PrivacyScreen', account, standardHeader('隐私政策')],
@@ -176,7 +180,7 @@ const rows: Row[] = [
   ['NewLogin', 'NewLoginScreen', account, standardHeader('登录', { titleSize: 14 })],
   ['NewAccountPassword', 'NewAccountPasswordScreen', account, standardHeader('账号密码登录', { titleSize: 14 })],
   ['NewRegister', 'NewRegisterScreen', account, standardHeader('注册', { titleSize: 14 })],
-  ['NewMy', 'NewMyScreen', notYetBuilt],
+  ['NewMy', 'NewMyScreen', mine, hiddenHeader],
 ];
 
 /** Routes whose screens are still to be built (grep `notYetBuilt`). */

@@ -1,16 +1,18 @@
 import { AlertHost } from './alert';
+import { AlipaySheetHost } from './nativeModules';
 import { ToastHost } from './toast';
 import { WechatSheetHost } from './wechat';
 
 /**
- * The platform's windows above the app: alert dialogs, the WeChat stand-in's
- * sheet and the toasts. Rendered once, at the root.
+ * The platform's windows above the app: alert dialogs, the WeChat and Alipay
+ * stand-ins' sheets and the toasts. Rendered once, at the root.
  */
 export function PlatformHosts() {
   return (
     <>
       <AlertHost />
       <WechatSheetHost />
+      <AlipaySheetHost />
       <ToastHost />
     </>
   );
