@@ -21,7 +21,7 @@ import {
 } from '../account/api';
 import { newsearchshop, newsearchshopPage, newshop, newwaimairenindexPage, waimairenindex } from '../home/api';
 import { NO_FILTERS } from '../home/shopFilters';
-import { appuserinfo, updateuserimg } from '../mine/api';
+import { appuserinfo, checkopen, paylog, updateuserimg } from '../mine/api';
 import {
   cancelrefund,
   delorder,
@@ -335,6 +335,20 @@ const mineCases: AddressCase[] = [
     name: 'appuserinfo by the cookie',
     call: () => appuserinfo('', ''),
     path: '/index.php?ctrl=app&action=appuserinfo&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'checkopen',
+    call: () => checkopen(),
+    path: '/index.php?ctrl=app&action=checkopen&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'paylog',
+    call: () => paylog(3),
+    path: '/index.php?ctrl=app&source=1&action=paylog&datatype=json&uid=&pwd=&page=3&pagesize=10',
     cookie: true,
     formHeader: FORM,
   },

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSandbox, createSandboxFetch, passwordDigest } from './index';
+import type { Sandbox, SandboxFetch } from './index';
+
+type Reply = { error: number; msg: unknown };
+type Row = Record<string, unknown>;
+
+let sandbox: Sandbox;
+let fetch: SandboxFetch;
+
+beforeEach(async () => {
+  sandbox = createSandbox({ log: () => {} });
+  fetch = createSandboxFetch(sandbox);
+});
+
+async function call(action: string, keys: Record<string, string> = {}): Promise<Reply> {
+  const query = Object.entries(keys)
+    .map(([key, value]) => `&${key}=${encodeURIComponent(value)}`)
+    .join('');
+  const response = await fetch(`/index.php?ctrl=app&action=${action}${query}`, { credentials: 'include' });
+  return (await response.json()) as Reply;
+}
+
+/** Names the member by uid and pwd, which starts the cookie session. */
+async function signIn(uid: string, password: string) {
+  expect((await call('appuserinfo', { uid, pwd: passwordDigest(password), datatype: 'json' })).error).toBe(0);
+}
+
+const member = (uid: string) => sandbox.state.members.find((row) => row.uid === uid);
+
+async function notify(tradeNo: string, amount: string) {
+  const body = new URLSearchParams({ out_trade_no: tradeNo, total_amount: amount, trade_status: 'TRADE_SUCCESS' });
+  const response = await fetch('/index.php?ctrl=app&action=alipaynotify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+    credentials: 'omit',
+  });
+  return response.text();
+}
+
+describe('balance top-up', () => {
+  const payData = (cost: string) =>
+    call('apppaydata', { orderid: '', type: 'acount', cost, uid: '', pwd: '', datatype: 'json' });
+
+  it.each(['0', '-5', '0.001', '1&type=order', ''])('refuses the amount %j', async (cost) => {
+    await signIn('1001', '123456');
+    expect(await payData(cost)).toEqual({ error: 1, msg: '请输入正确的充值金额' });
+  });
+
+  it('credits a paid top-up once, in fen, with its history row first', async () => {
+    await signIn('1001', '123456');
+    const reply = await payData('20.1');
+    const { alipay } = reply.msg as { alipay: { orderid: string; allcost: string } };
+    expect(alipay.allcost).toBe('20.10');
+    expect(await notify(alipay.orderid, '1.00')).toBe('fail');
+    expect(await notify(alipay.orderid, '20.10')).toBe('success');
+    expect(await notify(alipay.orderid, '20.10')).toBe('success');
+    expect(member('1001')?.cost).toBe('288.60');
+    const first = (
+      (await call('paylog', { datatype: 'json', uid: '', pwd: '', page: '1', pagesize: '10' })).msg as Row[]
+    )[0];
+    expect(first).toMatchObject({ title: '使用支付宝在线充值20.1元', addtype: '1', result: '20.10' });
+  });
+});
+
+describe('paylog and checkopen', () => {
+  it('pages 10 movements newest first, then an empty page; 1002 has none', async () => {
+    await signIn('1001', '123456');
+    const page = async (n: number) =>
+      (await call('paylog', { datatype: 'json', uid: '', pwd: '', page: String(n), pagesize: '10' })).msg as Row[];
+    const first = await page(1);
+    expect(first).toHaveLength(10);
+    expect(first.map((row) => row.title)).toContain('使用支付宝在线充值0.01元');
+    expect(await page(2)).toHaveLength(5);
+    expect(await page(3)).toEqual([]);
+    await signIn('1002', 'abc12345');
+    expect(await page(1)).toEqual([]);
+  });
+
+  it('answers waitopen before an application and is_pass after one; a visitor is asked to sign in', async () => {
+    expect(await call('checkopen', { datatype: 'json' })).toEqual({ error: 1, msg: '请先登录' });
+    await signIn('1001', '123456');
+    expect(await call('checkopen', { datatype: 'json' })).toEqual({ error: 0, msg: 'waitopen' });
+    await signIn('1002', 'abc12345');
+    expect(await call('checkopen', { datatype: 'json' })).toEqual({ error: 0, msg: { is_pass: '1' } });
+  });
+});
