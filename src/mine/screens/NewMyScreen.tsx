@@ -237,7 +237,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'rgba(255,255,255,0.3)' },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: color.white,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
   cardText: { color: color.white, fontSize: 14, marginTop: 6, minHeight: 18 },
   tiles: {
     flexDirection: 'row',
