@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Route } from 'playwright-core';
 import { openRoute, reachTabs, shot, useRoads } from './support';
 
 // A screen whose code cannot be downloaded keeps to itself, and the tabs' code
@@ -7,6 +8,15 @@ import { openRoute, reachTabs, shot, useRoads } from './support';
 
 const ACCOUNT_CHUNK = /\/assets\/account-[\w-]+\.js$/;
 const STACK_CHUNK = /\/assets\/RootStack-[\w-]+\.js$/;
+/** The chunk names are the bundler's choice: the sign-in screens' chunk is the one with their texts. */
+const SIGN_IN_TEXT = '获取验证码';
+
+/** Fails the download of the sign-in screens' code and lets every other chunk through. */
+async function failSignInScreens(route: Route): Promise<void> {
+  const response = await route.fetch();
+  if ((await response.text()).includes(SIGN_IN_TEXT)) await route.abort('internetdisconnected');
+  else await route.fulfill({ response });
+}
 
 describe('screen downloads', () => {
   const roads = useRoads();
@@ -26,7 +36,7 @@ describe('screen downloads', () => {
   it('a failed download shows "重试" on its screen only; the way back works and a retry loads it', async () => {
     const phone = await roads.phone();
     const { page } = phone;
-    await page.route(ACCOUNT_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.route(ACCOUNT_CHUNK, failSignInScreens);
     await reachTabs(page);
 
     // A screen with its header bar: the bar's back control leads back to the tabs.
