@@ -87,3 +87,36 @@ describe('paylog and checkopen', () => {
     expect(await call('checkopen', { datatype: 'json' })).toEqual({ error: 0, msg: { is_pass: '1' } });
   });
 });
+
+describe('favourites, reviews, coupons and the FAQ page', () => {
+  it('lists the favourites as whole shop records, with a distance only from a position', async () => {
+    await signIn('1001', '123456');
+    const near = (await call('collectshop', { datatype: 'json', uid: '', pwd: '', lat: '30.2741', lng: '120.1551' }))
+      .msg as Row[];
+    expect(near.map((row) => row.shopname)).toEqual(['禾茶·鲜果茶', '禾鹿达便利店']);
+    expect(near[0]).toMatchObject({ id: '9', shopid: '9', starttime: expect.any(String), cxinfo: expect.any(Array) });
+    expect(near[0]?.juli).toMatch(/^\d+(\.\d)?(m|km)$/);
+    const nowhere = (await call('collectshop', { datatype: 'json', uid: '', pwd: '', lat: '', lng: '' })).msg as Row[];
+    expect(nowhere[0]?.juli).toBe('');
+    await signIn('1002', 'abc12345');
+    expect((await call('collectshop', { datatype: 'json', uid: '', pwd: '', lat: '', lng: '' })).msg).toEqual([]);
+  });
+
+  it('lists the member’s three reviews newest first with the goods as text', async () => {
+    await signIn('1001', '123456');
+    const reviews = (
+      await call('getMyCommentList', { datatype: 'json', page: '1', pagesize: '1000', uid: '', pwd: '' })
+    ).msg as Row[];
+    expect(reviews.map((row) => row.shopname)).toEqual(['禾茶·鲜果茶', '鹿小厨·24小时快餐', '禾鹿达便利店']);
+    expect(reviews[0]).toMatchObject({ goods: '满杯杨枝甘露×2', content: '杨枝甘露芒果很多，少冰刚刚好！' });
+  });
+
+  it('answers the coupons in two lists and the FAQ page as HTML', async () => {
+    await signIn('1002', 'abc12345');
+    const coupons = (await call('myjuan', { uname: '', pwd: '', userid: '', datatype: 'json' })).msg as Row;
+    expect(coupons).toMatchObject({ available: [], disabled: [expect.objectContaining({ name: '新人专享红包' })] });
+    const page = await fetch('/index.php?ctrl=site&action=help');
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('常见问题');
+  });
+});

@@ -76,6 +76,8 @@ export type CommentRow = {
   pspoint: Text;
   content: Text;
   replycontent: Text | null;
+  /** The goods of the reviewed order as text, kept with a review whose order is gone. */
+  goods?: Text;
   [field: string]: unknown;
 };
 
@@ -234,7 +236,14 @@ export type MineSeed = {
   /** Newest first. */
   paylogs: Record<Text, PaylogRow[]>;
   applications: Record<Text, ApplicationRow>;
+  /** The ids of each member's favourite shops (the merchant profile adds and removes them). */
+  favourites: Record<Text, Text[]>;
+  coupons: Record<Text, { available: CouponRow[]; disabled: CouponRow[] }>;
+  /** Feedback received, oldest first. */
+  asks: Array<{ uid: Text; content: Text; addtime: Text }>;
 };
+
+export type CouponRow = { id?: Text; name: Text; cost: Text; limitcost: Text; endtime: Text };
 
 /** Everything read from sandbox/seed/. */
 export type SandboxSeed = {

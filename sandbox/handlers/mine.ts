@@ -3,8 +3,12 @@
 import { creditTopUp } from '../core/balance';
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok } from '../core/envelope';
-import { nextId } from '../core/ids';
+import { displayTime, nextId } from '../core/ids';
+import { distanceKm, formatDistance, toPoint } from '../core/geo';
+import type { Point } from '../core/geo';
 import { NOT_SIGNED_IN, identify, userRecord } from '../core/members';
+import type { CommentRow, ShopRow } from '../core/types';
+import { FAQ_PAGE } from '../minePages';
 
 /** The member's record: named by `uid` and `pwd` (which opens a session), or by the cookie. */
 function appuserinfo(ctx: ActionContext) {
@@ -71,7 +75,100 @@ function alipaynotify(ctx: ActionContext) {
   return new Response('success');
 }
 
-export const actions: ActionTable = { appuserinfo, updateuserimg, checkopen, paylog, alipaynotify };
+/** The shop's whole record with what the favourites add: sold count, start of delivery, promotions, distance. */
+function favouriteOf(shop: ShopRow, from: Point | undefined) {
+  const at = toPoint(shop.lat, shop.lng);
+  return {
+    ...structuredClone(shop),
+    point: shop.virtualsellcounts,
+    newstartime: shop.starttime.split('-')[0] ?? '',
+    cxinfo: shop.cxlist.map((promotion) => ({ name: promotion.name })),
+    juli: from && at ? formatDistance(distanceKm(from, at)) : '',
+  };
+}
 
-/** Pages of `ctrl=site` (the FAQ page `help`). */
-export const siteActions: ActionTable = {};
+/** The member's favourite shops, with distances from `lat`/`lng` when both are given. */
+function collectshop(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const from = toPoint(ctx.params.get('lat'), ctx.params.get('lng'));
+  const ids = ctx.state.mine.favourites[member.uid] ?? [];
+  const shops = ids.map((id) => ctx.state.shops.find((shop) => shop.id === id)).filter((shop) => shop !== undefined);
+  return ok(shops.map((shop) => favouriteOf(shop, from)));
+}
+
+/** The goods of a reviewed order as one text ("杨枝甘露×1，芒果冰沙×2"), or the text kept with the review. */
+function goodsText(ctx: ActionContext, comment: CommentRow): string {
+  const order = ctx.state.orders.find((row) => row.id === comment.orderid);
+  if (order) return order.goods.map((goods) => `${goods.name}×${goods.count}`).join('，');
+  return typeof comment.goods === 'string' ? comment.goods : '';
+}
+
+/** Every review the member wrote, newest first, with the shop's name and picture and the goods as text. */
+function getMyCommentList(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  // A branch of a larger street copies its model shop's comments: each review counts once.
+  const seen = new Set<string>();
+  const rows = Object.entries(ctx.state.comments).flatMap(([shopid, list]) =>
+    list
+      .filter((comment) => comment.uid === member.uid && !seen.has(comment.id) && seen.add(comment.id))
+      .map((comment) => ({ shopid, comment })),
+  );
+  rows.sort((a, b) => b.comment.addtime.localeCompare(a.comment.addtime));
+  return ok(
+    rows.map(({ shopid, comment }) => {
+      const shop = ctx.state.shops.find((row) => row.id === shopid);
+      return {
+        id: comment.id,
+        shopid,
+        shopname: shop?.shopname ?? '',
+        shoplogo: shop?.shopimg ?? '',
+        goods: goodsText(ctx, comment),
+        content: comment.content,
+        point: comment.point,
+        addtime: comment.addtime,
+      };
+    }),
+  );
+}
+
+/** Keeps the member's feedback. */
+function saveask(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const content = ctx.params.get('content');
+  if (content.trim() === '') return fail('请填写意见或建议');
+  ctx.state.mine.asks.push({ uid: member.uid, content, addtime: displayTime() });
+  return ok('提交成功');
+}
+
+/** The member's coupons, usable and not. */
+function myjuan(ctx: ActionContext) {
+  const member = identify(ctx, { uidKey: 'userid' });
+  if (!member) return fail(NOT_SIGNED_IN);
+  const coupons = ctx.state.mine.coupons[member.uid];
+  return ok({
+    available: structuredClone(coupons?.available ?? []),
+    disabled: structuredClone(coupons?.disabled ?? []),
+  });
+}
+
+export const actions: ActionTable = {
+  appuserinfo,
+  updateuserimg,
+  checkopen,
+  paylog,
+  alipaynotify,
+  collectshop,
+  getMyCommentList,
+  saveask,
+  myjuan,
+};
+
+function htmlPage(html: string): Response {
+  return new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+}
+
+/** Pages of `ctrl=site`: the FAQ page `help`. */
+export const siteActions: ActionTable = { help: () => htmlPage(FAQ_PAGE) };

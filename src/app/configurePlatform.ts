@@ -1,4 +1,5 @@
 import { amapLocation } from '../platform/amapLocation';
+import { geolocation } from '../platform/geolocation';
 import { nativeTheme } from '../platform/nativeTheme';
 import { settings } from './settings';
 import { color } from './theme';
@@ -11,4 +12,5 @@ import { color } from './theme';
 export function configurePlatform(): void {
   nativeTheme.set({ accent: color.theme });
   amapLocation.configure({ host: settings.amapHost, defaultPosition: settings.amapDefaultPosition });
+  geolocation.configure({ defaultPosition: settings.amapDefaultPosition });
 }

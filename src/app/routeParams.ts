@@ -125,7 +125,7 @@ export type RootStackParamList = {
   ToFindPassword: TelephoneParams | undefined;
   ResetPassword: (TelephoneParams & { code: string }) | undefined;
   MyCollect: PersonalCentreParams | undefined;
-  Collect: undefined;
+  Collect: { storeItem?: ShopRecord } | undefined;
   MyAddress: PersonalCentreParams | undefined;
   AddAddress: AddAddressParams;
   MyInfromation: { user?: UserRecord } | undefined;
@@ -139,13 +139,13 @@ export type RootStackParamList = {
   EvaluateOrder: undefined;
   RefundOrder: undefined;
   ShoppingCart: ShoppingCartParams | undefined;
-  MyThanks: Loose;
+  MyThanks: undefined;
   MyComment: PersonalCentreParams | undefined;
-  MyFootPrint: Loose;
+  MyFootPrint: undefined;
   MyHelp: PersonalCentreParams | undefined;
   IdeaAndFeedback: PersonalCentreParams | undefined;
-  Question: Loose;
-  RedPacket: Loose;
+  Question: undefined;
+  RedPacket: undefined;
   DetailsStore: DetailsStoreParams;
   Menu: undefined;
   Merchant: { storeItem: ShopRecord };

@@ -1,4 +1,4 @@
-import type { Loose, UserRecord } from '../app/records';
+import type { Loose, ShopRecord, UserRecord } from '../app/records';
 import { callService, uploadPicture } from '../app/request';
 
 // The service actions of the personal centre, one function an action, with the
@@ -58,5 +58,72 @@ export function paylog(page: number) {
     ['pwd', ''],
     ['page', page],
     ['pagesize', PAYLOG_PAGE_SIZE],
+  ]);
+}
+
+/** One favourite shop: the shop's record with the favourites' own fields. */
+export type FavouriteShopRecord = ShopRecord & {
+  point?: Loose;
+  newstartime?: string;
+  cxinfo?: Array<{ name?: string; [field: string]: unknown }>;
+};
+
+/** The member's favourite shops, with distances from the feed position; the cookie names the member. */
+export function collectshop(lat: string, lng: string) {
+  return callService<FavouriteShopRecord[]>('collectshop', [
+    ['datatype', 'json'],
+    ['uid', ''],
+    ['pwd', ''],
+    ['lat', lat],
+    ['lng', lng],
+  ]);
+}
+
+/** One of the member's own reviews. */
+export type MyCommentRecord = {
+  shoplogo?: string;
+  shopname?: string;
+  goods?: string;
+  content?: string;
+  [field: string]: unknown;
+};
+
+/** Every review the member has written, in one page of up to 1000; the cookie names the member. */
+export function getMyCommentList() {
+  return callService<MyCommentRecord[]>('getMyCommentList', [
+    ['datatype', 'json'],
+    ['page', 1],
+    ['pagesize', 1000],
+    ['uid', ''],
+    ['pwd', ''],
+  ]);
+}
+
+/** The member's feedback text, as typed; the cookie names the member. */
+export function saveask(content: string) {
+  return callService<unknown>('saveask', [
+    ['uid', ''],
+    ['pwd', ''],
+    ['content', content],
+    ['datatype', 'json'],
+  ]);
+}
+
+/** One coupon. */
+export type CouponRecord = {
+  name?: string;
+  endtime?: string;
+  cost?: Loose;
+  limitcost?: Loose;
+  [field: string]: unknown;
+};
+
+/** The member's coupons, usable and not; the cookie names the member. */
+export function myjuan() {
+  return callService<{ available?: CouponRecord[]; disabled?: CouponRecord[] }>('myjuan', [
+    ['uname', ''],
+    ['pwd', ''],
+    ['userid', ''],
+    ['datatype', 'json'],
   ]);
 }

@@ -21,7 +21,16 @@ import {
 } from '../account/api';
 import { newsearchshop, newsearchshopPage, newshop, newwaimairenindexPage, waimairenindex } from '../home/api';
 import { NO_FILTERS } from '../home/shopFilters';
-import { appuserinfo, checkopen, paylog, updateuserimg } from '../mine/api';
+import {
+  appuserinfo,
+  checkopen,
+  collectshop,
+  getMyCommentList,
+  myjuan,
+  paylog,
+  saveask,
+  updateuserimg,
+} from '../mine/api';
 import {
   cancelrefund,
   delorder,
@@ -342,6 +351,34 @@ const mineCases: AddressCase[] = [
     name: 'checkopen',
     call: () => checkopen(),
     path: '/index.php?ctrl=app&action=checkopen&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'collectshop (the feed position, latitude first)',
+    call: () => collectshop('30.2741', '120.1551'),
+    path: '/index.php?ctrl=app&source=1&action=collectshop&datatype=json&uid=&pwd=&lat=30.2741&lng=120.1551',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'getMyCommentList (one page of up to 1000)',
+    call: () => getMyCommentList(),
+    path: '/index.php?ctrl=app&action=getMyCommentList&datatype=json&page=1&pagesize=1000&uid=&pwd=',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'saveask (the text encoded, datatype last)',
+    call: () => saveask('好&#%+中文'),
+    path: '/index.php?ctrl=app&action=saveask&uid=&pwd=&content=%E5%A5%BD%26%23%25%2B%E4%B8%AD%E6%96%87&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'myjuan',
+    call: () => myjuan(),
+    path: '/index.php?ctrl=app&action=myjuan&uname=&pwd=&userid=&datatype=json',
     cookie: true,
     formHeader: FORM,
   },

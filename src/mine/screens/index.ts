@@ -1,6 +1,13 @@
 // The personal centre's screens, loaded by the route table the first time one opens.
+export { AboutUsScreen, MyServiceScreen } from './AboutScreens';
+export { IdeaAndFeedbackScreen, MyHelpScreen, QuestionScreen } from './HelpScreens';
 export { MyBalanceScreen } from './MyBalanceScreen';
+export { MyCollectScreen } from './MyCollectScreen';
+export { MyCommentScreen } from './MyCommentScreen';
 export { MyScreen } from './MyScreen';
 export { NewMyScreen } from './NewMyScreen';
+export { RedPacketScreen } from './RedPacketScreen';
+export { MyFootPrintScreen, MyThanksScreen } from './StubScreens';
 export { ToBalanceScreen } from './ToBalanceScreen';
 export { TouchBalanceScreen } from './TouchBalanceScreen';
+export { CollectShopCard } from '../components/CollectShopCard';

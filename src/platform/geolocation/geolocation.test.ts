@@ -71,6 +71,19 @@ describe('the position watch over the page’s geolocation', () => {
     expect(errors).toEqual([{ code, message }]);
   });
 
+  it('with a default position set, a page without a position reports that one', async () => {
+    vi.stubGlobal('navigator', {});
+    const positions: GeoPosition[] = [];
+    geolocation.configure({ defaultPosition: '120.155100,30.274100' });
+    geolocation.watchPosition(
+      (position) => positions.push(position),
+      () => undefined,
+    );
+    await Promise.resolve();
+    geolocation.configure({ defaultPosition: '' });
+    expect(positions.map(({ coords }) => [coords.longitude, coords.latitude])).toEqual([[120.1551, 30.2741]]);
+  });
+
   it('a page without geolocation reports the position as unavailable', async () => {
     vi.stubGlobal('navigator', {});
     const errors: GeoError[] = [];

@@ -26,6 +26,31 @@ type Watch = {
   stop?: () => void;
 };
 
+/** Where the device stands when the page has no position ("lng,lat" from the app's settings); none when unset. */
+let fallback: { latitude: number; longitude: number } | undefined;
+
+function parseLngLat(text: string): { latitude: number; longitude: number } | undefined {
+  const parts = text.split(',').map((part) => part.trim());
+  if (parts.length !== 2 || parts.some((part) => part === '')) return undefined;
+  const [longitude, latitude] = parts.map(Number);
+  if (longitude === undefined || latitude === undefined) return undefined;
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
+  return { latitude, longitude };
+}
+
+/** A failure of the page: the default position when one is set (as the AMap layer does), else the error. */
+function failed(watch: Watch, error: GeoError): void {
+  if (!fallback) {
+    watch.onError?.(error);
+    return;
+  }
+  watch.onPosition({
+    coords: { ...fallback, accuracy: 0, altitude: null, heading: null, speed: null },
+    timestamp: Date.now(),
+    mocked: false,
+  });
+}
+
 const watches = new Map<WatchHandle, Watch>();
 let nextHandle = 1;
 /** While on, the device reports only what a test pushes. */
@@ -34,7 +59,7 @@ let manual = false;
 function startBrowserWatch(watch: Watch): void {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!geolocation) {
-    queueMicrotask(() => watch.onError?.(geoError(2)));
+    queueMicrotask(() => failed(watch, geoError(2)));
     return;
   }
   const accuracy = watch.options.coords?.accuracy;
@@ -52,13 +77,17 @@ function startBrowserWatch(watch: Watch): void {
         timestamp,
         mocked: false,
       }),
-    (error) => watch.onError?.(geoError(error.code)),
+    (error) => failed(watch, geoError(error.code)),
     { enableHighAccuracy: accuracy !== undefined && accuracy <= HIGH_ACCURACY_METRES },
   );
   watch.stop = () => geolocation.clearWatch(id);
 }
 
 export const geolocation = {
+  /** The app's settings, once at start: the position the page stands at when it has none of its own. */
+  configure(settings: { defaultPosition: string }): void {
+    fallback = parseLngLat(settings.defaultPosition);
+  },
   watchPosition(onPosition, onError, options = {}) {
     const handle = nextHandle;
     nextHandle += 1;

@@ -40,4 +40,9 @@ export type GeolocationModule = {
   ): WatchHandle;
   /** Stops a watch; an unknown or stopped handle changes nothing. */
   clearWatch(handle: WatchHandle): void;
+  /**
+   * What the browser layer takes from the app at start: the position ("lng,lat")
+   * the device stands at when the page has none of its own; empty for none.
+   */
+  configure(settings: { defaultPosition: string }): void;
 };

@@ -1,4 +1,11 @@
-export type { AlipayResultStatus, AlipaySheet, IemiModuleContract, MyNativeModuleType } from './types';
+export type {
+  AlipayResultStatus,
+  AlipaySheet,
+  IemiModuleContract,
+  MyNativeModuleType,
+  VersionModuleType,
+} from './types';
 export { ALIPAY_CANCELLED, ALIPAY_FAILED, ALIPAY_PAID, MyNativeModule, alipaySeam } from './alipayState';
 export { AlipaySheetHost } from './AlipaySheetHost';
 export { IemiModule, nativeModulesSeam } from './iemiState';
+export { VersionModule, versionSeam } from './versionState';

@@ -19,3 +19,9 @@ export type MyNativeModuleType = {
 
 /** A payment waiting for the buyer's answer in the Alipay stand-in. */
 export type AlipaySheet = { id: number; orderId: string; amount: number; notifyUrl: string; time: string };
+
+/** The app's own module that tells the installed version. */
+export type VersionModuleType = {
+  /** Calls back once with a JSON text holding `versionCode` (a number) and `versionName` (a text). */
+  getVersionInfo(done: (json: string) => void): void;
+};

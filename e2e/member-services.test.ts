@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { button, entry, openRoute, reachTabs, shot, signInBySms, useRoads } from './support';
+
+// The member's services from the personal centre: favourites, reviews,
+// feedback, customer service and about; the coupons and the help menu by route.
+
+function visible(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+}
+
+async function openCentre(page: Page): Promise<void> {
+  await reachTabs(page);
+  await signInBySms(page, '13800138000');
+  await visible(page, '个人中心').click();
+  await visible(page, '¥268.50').waitFor();
+}
+
+describe('member services', () => {
+  const roads = useRoads();
+
+  it('favourites, reviews, feedback, customer service and about', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await openCentre(page);
+
+    await visible(page, '我的收藏').click();
+    await visible(page, '禾茶·鲜果茶').waitFor();
+    await visible(page, '禾鹿达便利店').waitFor();
+    await shot(page, 'member-services-favourites');
+    await visible(page, '禾鹿达便利店').click();
+    // The shop page of that shop: its menu.
+    await visible(page, '矿泉水').waitFor();
+    await shot(page, 'member-services-shop');
+    await openRoute(page, 'NewMy');
+    await visible(page, '退出当前账号').waitFor();
+
+    await visible(page, '我的评价').click();
+    await visible(page, '已贡献3条评论').waitFor();
+    await visible(page, '鹿小禾').waitFor();
+    await shot(page, 'member-services-reviews');
+    await back(page);
+
+    await visible(page, '意见反馈').click();
+    const idea = entry(page, '请留下您的宝贵意见或建议,我们将努力改进(不少于五个字)');
+    await idea.fill('好');
+    await entry(page, '请留下您的手机号码,以方便我们回复您').fill('13800138000');
+    await button(page, '提交').click();
+    await visible(page, '字数不能低于五个字哦,请在多描述一下吧~').waitFor();
+    await idea.fill('配送很快&服务好#赞');
+    await shot(page, 'member-services-feedback');
+    await button(page, '提交').click();
+    await visible(page, '返回成功,请等待处理结果!').waitFor();
+    await visible(page, '退出当前账号').waitFor();
+    const asks = (await roads.client.journal()).filter((row) => row.path.includes('action=saveask'));
+    assert.deepEqual(
+      asks.map((row) => row.path),
+      [
+        `/index.php?ctrl=app&action=saveask&uid=&pwd=&content=${encodeURIComponent('配送很快&服务好#赞')}&datatype=json`,
+      ],
+    );
+
+    await visible(page, '联系客服').click();
+    await page
+      .getByText(/^客服电话:/)
+      .filter({ visible: true })
+      .waitFor();
+    await shot(page, 'member-services-service');
+    await back(page);
+    await visible(page, '关于我们').click();
+    await visible(page, 'v 1.0').waitFor();
+    await shot(page, 'member-services-about');
+    await back(page);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('the coupons and the help menu with the FAQ page', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await openCentre(page);
+    await openRoute(page, 'RedPacket');
+    await visible(page, '满20可用').waitFor();
+    await button(page, '添加').click();
+    await visible(page, '添加优惠券').waitFor();
+    await shot(page, 'member-services-coupons');
+    await button(page, '取消').click();
+    await visible(page, '添加优惠券').waitFor({ state: 'detached' });
+
+    await openRoute(page, 'MyHelp');
+    await button(page, '常见问题').click();
+    const faq = page.frameLocator('iframe');
+    await faq.getByText('余额可以提现吗？').waitFor();
+    await shot(page, 'member-services-faq');
+    assert.deepEqual(phone.errors, []);
+  });
+});
