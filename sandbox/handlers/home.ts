@@ -186,4 +186,12 @@ function newsearchshop({ params, state }: ActionContext) {
   return ok({ shoplist, goodslist });
 }
 
-export const actions: ActionTable = { waimairenindex, newwaimairenindexPage, newshop, newsearchshop };
+/**
+ * The update switch: off, so a start-up check stays quiet; a test that wants
+ * the update offered answers the action itself.
+ */
+function checkupdate() {
+  return ok({ appvison: 0, appdownload: '' });
+}
+
+export const actions: ActionTable = { waimairenindex, newwaimairenindexPage, newshop, newsearchshop, checkupdate };

@@ -167,7 +167,7 @@ const rows: Row[] = [
   ['RefundDetails', 'RefundDetailsScreen', orders, standardHeader('退款详情')],
   ['SearchStore', 'SearchStoreScreen', home, hiddenHeader],
   ['TouchBalance', 'TouchBalanceScreen', mine, standardHeader('余额明细', { gesture: false })],
-  ['Version', 'VersionScreen', notYetBuilt],
+  ['Version', 'VersionScreen', mine, standardHeader('检查更新')],
   ['Evaluate', 'EvaluateScreen', orders, standardHeader('评价订单')],
   ['Privacy', 'PrivacyScreen', account, standardHeader('隐私政策')],
   ['ChoiceCity', 'ChoiceCityScreen', places, choiceCityHeader],

@@ -123,3 +123,18 @@ export function newshop(place: FeedPlace, shoptype: Loose | undefined, page: num
     { formHeader: page !== 1 },
   );
 }
+
+/** The service's update switch (`appvison`) and the store package's address. */
+export type UpdateInfoRecord = { appvison?: unknown; appdownload?: string };
+
+/** The update check; no member identity goes with it, and no content type. */
+export function checkupdate() {
+  return callService<UpdateInfoRecord>(
+    'checkupdate',
+    [
+      ['apptype', 'buyer'],
+      ['datatype', 'json'],
+    ],
+    { formHeader: false },
+  );
+}

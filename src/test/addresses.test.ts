@@ -19,7 +19,14 @@ import {
   wxinfo,
   wxlogin,
 } from '../account/api';
-import { newsearchshop, newsearchshopPage, newshop, newwaimairenindexPage, waimairenindex } from '../home/api';
+import {
+  checkupdate,
+  newsearchshop,
+  newsearchshopPage,
+  newshop,
+  newwaimairenindexPage,
+  waimairenindex,
+} from '../home/api';
 import { NO_FILTERS } from '../home/shopFilters';
 import {
   appuserinfo,
@@ -524,6 +531,13 @@ const homeCases: AddressCase[] = [
     path: '/index.php?ctrl=app&action=newwaimairenindexPage&lat=30.27%20&lng=120%261&areaid=0&datatype=json&shopopentype=2&adcode=&order=4&sendtype=1&cxtype=2',
     cookie: true,
     formHeader: FORM,
+  },
+  {
+    name: 'checkupdate (no identity, no content type)',
+    call: () => checkupdate(),
+    path: '/index.php?ctrl=app&action=checkupdate&apptype=buyer&datatype=json',
+    cookie: true,
+    formHeader: false,
   },
 ];
 

@@ -10,4 +10,5 @@ export { RedPacketScreen } from './RedPacketScreen';
 export { MyFootPrintScreen, MyThanksScreen } from './StubScreens';
 export { ToBalanceScreen } from './ToBalanceScreen';
 export { TouchBalanceScreen } from './TouchBalanceScreen';
+export { VersionScreen } from './VersionScreen';
 export { CollectShopCard } from '../components/CollectShopCard';
