@@ -8,7 +8,7 @@ import { distanceKm, formatDistance, toPoint } from '../core/geo';
 import type { Point } from '../core/geo';
 import { NOT_SIGNED_IN, identify, userRecord } from '../core/members';
 import type { CommentRow, ShopRow } from '../core/types';
-import { FAQ_PAGE } from '../minePages';
+import { FAQ_PAGE, INVITE_PAGE } from '../minePages';
 
 /** The member's record: named by `uid` and `pwd` (which opens a session), or by the cookie. */
 function appuserinfo(ctx: ActionContext) {
@@ -164,6 +164,7 @@ export const actions: ActionTable = {
   getMyCommentList,
   saveask,
   myjuan,
+  memsharej: () => htmlPage(INVITE_PAGE),
 };
 
 function htmlPage(html: string): Response {

@@ -162,7 +162,7 @@ export type RootStackParamList = {
   AccountPassword: undefined;
   OrderDetails: { data: OrderRecord };
   Map: MapParams;
-  Invite: Loose;
+  Invite: undefined;
   ChooseAddress: ChooseAddressParams;
   BangDingPhone: { wuser: WechatUserRecord; wxcode: WechatAuthResponse } | undefined;
   MyBalance: MyBalanceParams | undefined;

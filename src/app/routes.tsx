@@ -157,7 +157,7 @@ const rows: Row[] = [
   ['AccountPassword', 'AccountPasswordScreen', account],
   ['OrderDetails', 'OrderDetailsScreen', orders, standardHeader('订单详情')],
   ['Map', 'MapScreen', places, standardHeader('定位')],
-  ['Invite', 'InviteScreen', notYetBuilt],
+  ['Invite', 'InviteScreen', mine, lightHeader('邀请有奖')],
   ['ChooseAddress', 'ChooseAddressScreen', places, standardHeader('我的收货地址', { right: addAddress })],
   ['BangDingPhone', 'BangDingPhoneScreen', account, standardHeader('绑定手机号')],
   ['MyBalance', 'MyBalanceScreen', mine, standardHeader('我的余额', { gesture: false, right: touchBalance })],

@@ -1,6 +1,7 @@
 // The personal centre's screens, loaded by the route table the first time one opens.
 export { AboutUsScreen, MyServiceScreen } from './AboutScreens';
 export { IdeaAndFeedbackScreen, MyHelpScreen, QuestionScreen } from './HelpScreens';
+export { InviteScreen } from './InviteScreen';
 export { MyBalanceScreen } from './MyBalanceScreen';
 export { MyCollectScreen } from './MyCollectScreen';
 export { MyCommentScreen } from './MyCommentScreen';
