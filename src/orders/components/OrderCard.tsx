@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import type { Loose, OrderRecord } from '../../app/records';
 import { color } from '../../app/theme';
 import { CachedImage } from '../../platform/imageCache';
@@ -127,4 +128,39 @@ const LOOKS: Record<ButtonLook, object> = StyleSheet.create({
   pay: { backgroundColor: color.theme, borderWidth: StyleSheet.hairlineWidth, borderColor: color.gray },
   receipt: { backgroundColor: color.buttonGreen },
   rate: { backgroundColor: color.theme },
+});
+
+export type OutlineButtonProps = {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** A small outlined button: 80 by 32, a thin light-grey border on white; it dims while pressed. */
+export function OutlineButton({ title, onPress, disabled, textStyle }: OutlineButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [outline.button, pressed ? outline.pressed : null]}
+    >
+      <Text style={textStyle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const outline = StyleSheet.create({
+  button: {
+    width: 80,
+    height: 32,
+    borderRadius: 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
 });
