@@ -85,6 +85,9 @@ export function CategoryDetailsScreen({ route }: Props) {
     <View style={styles.page}>
       <View style={styles.band} />
       <FlatList
+        // A fresh list once the first shops are in: a list mounted empty learns its rows only from
+        // a later scroll, and a first page shorter than the screen would never report its end.
+        key={shops.length > 0 ? 'shops' : 'empty'}
         testID="category-shops"
         style={styles.list}
         contentContainerStyle={styles.content}

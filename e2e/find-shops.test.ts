@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { button, entry, openRoute, shot, signInBySms, useRoads } from './support';
+
+// Finding shops: the search and its history, the category shop list page by
+// page, and the category demo. The page's clock stands at 23:10, when the
+// night barbecue (18:00-02:00) is open and the pizza place (to 22:00) closed.
+
+const DEMO_PHONE = '13800138000';
+const HOME_PLACE = { lat: '30.2741', lng: '120.1551', adcode: '330106' };
+const FAST_FOOD = { type: '2', img: '/upload/category/2.svg', name: '快餐简餐', param: '2' };
+
+/** A shop row of a list, by its name. */
+function shopRow(page: Page, name: string) {
+  return page
+    .getByRole('button')
+    .filter({ hasText: name })
+    .filter({ hasText: /已售\d+单/ })
+    .filter({ visible: true });
+}
+
+/** The shop page of a shop: its header picture carries the shop's name. */
+async function shopPageOf(page: Page, name: string) {
+  await page
+    .getByTestId('shop-header')
+    .and(page.getByLabel(name, { exact: true }))
+    .waitFor();
+}
+
+/** Waits until every picture on the page has been drawn, so that a screenshot shows them. */
+async function picturesDrawn(page: Page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
+/** Waits until a text stands wholly inside the window (the tab pages lie side by side). */
+async function onScreen(page: Page, text: string) {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('div')].some((el) => {
+        if (el.childElementCount !== 0 || el.textContent !== wanted) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.top >= 0 && box.bottom <= innerHeight;
+      }),
+    text,
+  );
+}
+
+describe('finding shops', () => {
+  const roads = useRoads();
+
+  it('searches, opens a goods hit’s shop and a shop, then scrolls a category to its end', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await page.clock.setFixedTime(new Date(2025, 4, 18, 23, 10));
+    await signInBySms(page, DEMO_PHONE);
+
+    await openRoute(page, 'SearchStore', HOME_PLACE);
+    await entry(page, '请输入商家名称').click();
+    await entry(page, '请输入商家名称').fill('烤');
+    await button(page, '搜索').click();
+    await page.getByText('烤鸡翅 · 深夜烧烤铺').waitFor();
+    assert.equal(await shopRow(page, '深夜烧烤铺').filter({ hasText: '未营业' }).count(), 0);
+    assert.equal(await shopRow(page, '窑烤披萨小站').filter({ hasText: '未营业' }).count(), 1);
+    assert.ok((await button(page, '进入商家').count()) >= 2);
+    await button(page, '烤').waitFor();
+    await picturesDrawn(page);
+    await shot(page, 'find-search');
+
+    await button(page, '进入商家').first().click();
+    await shopPageOf(page, '深夜烧烤铺');
+    await page.keyboard.press('Escape');
+    await shopRow(page, '深夜烧烤铺').click();
+    await shopPageOf(page, '深夜烧烤铺');
+    const infos = (await roads.client.journal()).filter((e) => e.path.includes('action=newshopinfo&shopid=21&ios'));
+    assert.equal(infos.length, 1);
+
+    await openRoute(page, 'CategoryDetails', { categoryData: FAST_FOOD, ...HOME_PLACE });
+    await shopRow(page, '鹿小厨·24小时快餐').waitFor();
+    await page.getByText('正在加载更多').waitFor();
+    assert.equal(
+      await page
+        .getByText(/^已售\d+单$/)
+        .filter({ visible: true })
+        .count(),
+      4,
+    );
+    await picturesDrawn(page);
+    await shot(page, 'find-category');
+    // Scrolling to the end brings the last two shops, and the next end an empty page.
+    const list = page.getByTestId('category-shops');
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await page
+      .getByText(/^已售\d+单$/)
+      .filter({ visible: true })
+      .nth(5)
+      .waitFor();
+    await page.mouse.wheel(0, 3000);
+    await page.getByText('正在加载更多').waitFor({ state: 'detached' });
+    assert.equal(
+      await page
+        .getByText(/^已售\d+单$/)
+        .filter({ visible: true })
+        .count(),
+      6,
+    );
+    await shot(page, 'find-category-end');
+    await page.mouse.wheel(0, -6000);
+    await shopRow(page, '鹿小厨·24小时快餐').click();
+    await shopPageOf(page, '鹿小厨·24小时快餐');
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('the category demo names the fixed point, shows its pages and leads to the empty cart', async () => {
+    const phone = await roads.phone();
+    const { page, context } = phone;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 });
+    // The naming of the point waits until "定位中..." has been seen.
+    let letGo = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route('**/v3/geocode/regeo?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInBySms(page, DEMO_PHONE);
+
+    await openRoute(page, 'Type');
+    await page.getByText('定位中...').waitFor();
+    letGo();
+    await page.getByText('燕山小区').waitFor();
+    const regeo = (await roads.client.journal()).filter((e) => e.path.startsWith('/v3/geocode/regeo'));
+    assert.ok(regeo.length >= 1);
+    assert.ok(regeo.every((e) => e.path.includes('location=117.123208%2C36.655055') && e.path.includes('radius=1000')));
+    await page.getByText('超值热卖').waitFor();
+    await picturesDrawn(page);
+    await shot(page, 'find-demo');
+
+    await page.getByRole('tab', { name: '七夕鲜花' }).click();
+    await page.getByRole('tab', { name: '七夕鲜花', selected: true }).waitFor();
+    // The pager has come to rest on the page: its first gift cell stands at the left edge.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="gift-cell"]')].some((cell) => {
+        const left = cell.getBoundingClientRect().left;
+        return left >= 0 && left < 30;
+      }),
+    );
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 3000);
+    await page.mouse.wheel(0, 3000);
+    await onScreen(page, '暂时还没有商铺哦~');
+    await shot(page, 'find-demo-flowers');
+
+    await button(page, '购物车').click();
+    await page.getByText('购物车空空如也,赶紧去挑点东西把~').waitFor();
+    await shot(page, 'find-demo-cart');
+    await button(page, '逛一波').click();
+    await page.getByText('燕山小区').waitFor();
+    assert.deepEqual(phone.errors, []);
+  });
+});
