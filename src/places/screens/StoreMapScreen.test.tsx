@@ -45,11 +45,16 @@ describe('StoreMapScreen', () => {
   it.each([
     { name: 'an empty shopname (a rider)', storeItem: { lat: '30.2701', lng: '120.1602', shopname: '' } },
     { name: 'no shopname', storeItem: { lat: '30.2701', lng: '120.1602' } },
-  ])('gives the marker an empty label for $name, under the same title', async ({ storeItem }) => {
-    await openMap(storeItem);
-    expect(screen.getByText('店铺位置')).toBeTruthy();
-    expect(screen.getByTestId('store-map-marker-label').textContent).toBe('');
-  });
+  ])(
+    'gives the marker an empty label and draws no empty box for $name, under the same title',
+    async ({ storeItem }) => {
+      await openMap(storeItem);
+      expect(screen.getByText('店铺位置')).toBeTruthy();
+      expect(amapViewSeam.views()[0]?.markerLabel).toBe('');
+      expect(screen.getByTestId('store-map-marker')).toBeTruthy();
+      expect(screen.queryByTestId('store-map-marker-label')).toBeNull();
+    },
+  );
 
   it.each([
     { name: 'a missing rider position', storeItem: { lat: null, lng: null, shopname: '' } },

@@ -13,11 +13,13 @@ function Map({ center, label, onDrop }: { center: LatLng; label?: string; onDrop
 }
 
 describe('AmapView', () => {
-  it('draws the centre in small type and the label box only when given', () => {
+  it('draws the centre in small type and the label box only for a text', () => {
     const view = render(<Map center={shop} label="鹿小厨·24小时快餐" />);
     expect(screen.getByTestId('amap-view-center').textContent).toBe('30.276200, 120.153900');
     expect(screen.getByTestId('amap-view-marker-label').textContent).toBe('鹿小厨·24小时快餐');
     view.rerender(<Map center={shop} />);
+    expect(screen.queryByTestId('amap-view-marker-label')).toBeNull();
+    view.rerender(<Map center={shop} label="" />);
     expect(screen.queryByTestId('amap-view-marker-label')).toBeNull();
   });
 

@@ -145,7 +145,7 @@ export function AmapMapView({
         style={[styles.column, { left: x - LABEL_WIDTH / 2, bottom: height - y }]}
         testID={`${testID}-marker-column`}
       >
-        {markerLabel === undefined ? null : (
+        {!markerLabel ? null : (
           <View pointerEvents="none" style={styles.callout}>
             <View style={styles.labelBox}>
               <Text style={styles.labelText} numberOfLines={2} testID={`${testID}-marker-label`}>

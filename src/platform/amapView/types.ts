@@ -17,7 +17,7 @@ export type AmapViewProps = {
   /** The view's size in pixels. */
   width: number;
   height: number;
-  /** The text of the marker's label box; no box when undefined (an empty text gives an empty box). */
+  /** The text of the marker's label box; no box when undefined or empty (a rider's point has no name). */
   markerLabel?: string;
   /** Whether the marker can be dragged; true by default. */
   draggable?: boolean;
