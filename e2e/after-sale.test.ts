@@ -3,6 +3,9 @@ import { describe, it } from 'node:test';
 import { card, signInFromOrdersTab, tapInList, visible } from './ordersSupport';
 import { shot, useRoads } from './support';
 
+/** A loaded machine can take long to fetch a screen's code and draw it; every wait stays bounded. */
+const SLOW = 60_000;
+
 // After the order: rating, the details and deleting; the refund request and its
 // progress; the rider of a delivery on the map.
 
@@ -12,6 +15,7 @@ describe('after-sale', () => {
   it('rates a finished order, then sees its details and deletes it', async () => {
     const phone = await roads.phone();
     const { page } = phone;
+    page.setDefaultTimeout(SLOW);
     await signInFromOrdersTab(page);
 
     await tapInList(page, card(page, '老杭州片儿川').getByText('评价订单', { exact: true }));
@@ -23,6 +27,8 @@ describe('after-sale', () => {
     await visible(page, '评价成功').waitFor();
     const rated = card(page, '老杭州片儿川');
     await rated.getByText('评价订单', { exact: true }).waitFor({ state: 'detached' });
+    // The centred toast takes the taps under it until it goes.
+    await page.getByTestId('toast-short').waitFor({ state: 'detached' });
 
     await tapInList(page, rated.getByText('已完成', { exact: true }));
     await visible(page, '您的订单状态为:已完成').waitFor();
@@ -40,6 +46,7 @@ describe('after-sale', () => {
   it('asks for a refund and follows it, then sees the rider on the map', async () => {
     const phone = await roads.phone();
     const { page } = phone;
+    page.setDefaultTimeout(SLOW);
     await signInFromOrdersTab(page);
 
     await tapInList(page, card(page, '阿福黄焖鸡米饭').getByText('取消订单', { exact: true }));
