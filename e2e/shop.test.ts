@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { openRoute, reachTabs, shot, signInBySms, useRoads } from './support';
 
 // The shop road: a signed-in buyer opens 鹿小厨 (shop 1: fee 2.00, minimum 15.00),
-// fills the cart with plain goods and a variant, checks out and places the order.
+// fills the cart with plain goods and a variant, checks out, places the order and
+// pays it from the balance; then orders and pays once more by Alipay.
 
 type SeedShop = { id: string; [field: string]: unknown };
 const SHOPS = JSON.parse(readFileSync(new URL('../sandbox/seed/shops.json', import.meta.url), 'utf8')) as SeedShop[];
@@ -74,13 +75,40 @@ async function checkOut(page: Page): Promise<void> {
 
   await page.getByPlaceholder('口味、偏好等要求').fill('不要香菜，谢谢');
   await page.getByRole('button', { name: '提交订单', exact: true }).click();
-  await page.getByText('Pay', { exact: true }).waitFor();
+  await page.getByText('支付订单', { exact: true }).waitFor();
+}
+
+/** The signed-in member's balance as the service holds it. */
+async function balanceOf(page: Page): Promise<number> {
+  const reply = await page.evaluate(async () => {
+    const response = await fetch('/index.php?ctrl=app&action=appuserinfo&uid=&pwd=&datatype=json', {
+      credentials: 'include',
+    });
+    return (await response.json()) as { msg: { cost: string } };
+  });
+  return Number(reply.msg.cost);
+}
+
+/** On the pay screen: the amount to pay, as the confirm button shows it. */
+async function amountToPay(page: Page): Promise<number> {
+  const text = (await page.getByRole('button', { name: /^确认支付/ }).textContent()) ?? '';
+  return Number(text.replace('确认支付 ￥', ''));
+}
+
+/** The orders tab shows the newest order of shop 1 paid. */
+async function paidOnOrdersTab(page: Page): Promise<void> {
+  await page.getByPlaceholder('口味、偏好等要求').waitFor({ state: 'detached' });
+  await page
+    .getByLabel('订单 鹿小厨·24小时快餐', { exact: true })
+    .first()
+    .getByText('商家已接单', { exact: true })
+    .waitFor();
 }
 
 describe('shop', () => {
   const roads = useRoads();
 
-  it('fills the cart with plain goods and a variant, checks out at the exact total and places the order', async () => {
+  it('fills the cart, checks out at the exact total, pays by balance, and pays a second order by Alipay', async () => {
     const phone = await roads.phone();
     const { page } = phone;
     await signInBySms(page, '13800138000');
@@ -120,18 +148,46 @@ describe('shop', () => {
     await page.getByRole('button', { name: '去支付', exact: true }).click();
     await checkOut(page);
 
+    // Paid from the balance: the orders tab shows the order paid, and the balance went down by its amount.
+    await page.getByText(/^账户余额：\d/).waitFor();
+    const before = await balanceOf(page);
+    const amount = await amountToPay(page);
+    await shot(page, 'shop-pay');
+    await page.getByRole('radio', { name: '余额支付' }).click();
+    await page.getByRole('button', { name: /^确认支付/ }).click();
+    await paidOnOrdersTab(page);
+    assert.equal(Math.round((before - (await balanceOf(page))) * 100), Math.round(amount * 100));
+    await shot(page, 'shop-paid-orders');
+
+    // A second order, paid by Alipay in its stand-in sheet.
+    await openShop(page);
+    await addOne(page, '1002'); // 番茄炒蛋盖饭 16.00
+    await page.getByRole('button', { name: '去支付', exact: true }).click();
+    await page.getByTestId('address-card').getByText('杭州市西湖区文三路477号华星科技大厦 12楼1203').waitFor();
+    await page.getByRole('button', { name: '提交订单', exact: true }).click();
+    await page.getByText('支付订单', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^确认支付/ }).click();
+    const sheet = page.getByTestId('alipay-pay-sheet');
+    await sheet.getByText('￥19.00', { exact: true }).waitFor();
+    await shot(page, 'shop-alipay');
+    await sheet.getByRole('button', { name: '确认付款', exact: true }).click();
+    await page.getByText('支付成功', { exact: true }).waitFor();
+    await paidOnOrdersTab(page);
+
     const journal = await roads.client.journal();
+    // Two menu requests for each opening of the shop page: the page's and the goods list's.
     const menus = journal.filter((entry) => entry.path.includes('action=getshopnew&'));
     assert.deepEqual(
       menus.map((entry) => entry.path),
-      Array(2).fill('/index.php?ctrl=app&action=getshopnew&datatype=json&shopid=1'),
+      Array(4).fill('/index.php?ctrl=app&action=getshopnew&datatype=json&shopid=1'),
     );
     // The order went to the chosen address with the remark, and the pay data was asked for.
     const order = journal.find((entry) => entry.path.includes('action=newmakeorder&'))?.path ?? '';
+    assert.equal(journal.filter((entry) => entry.path.endsWith('action=alipaynotify')).length, 1);
     assert.match(order, /&ids=1008%2C1010%2C&idscount=1%2C1%2C&pids=20021&pnum=1&/);
     assert.match(order, new RegExp(`&address=${encodeURIComponent('杭州市上城区庆春路136号 3单元502')}&`));
     assert.match(order, new RegExp(`&beizhu=${encodeURIComponent('不要香菜，谢谢')}&`));
-    assert.equal(journal.filter((entry) => entry.path.includes('action=apppaydata&')).length, 1);
+    assert.equal(journal.filter((entry) => entry.path.includes('action=apppaydata&')).length, 2);
     assert.deepEqual(phone.errors, []);
   });
 

@@ -157,3 +157,75 @@ describe('newmakeorder', () => {
     expect(await call('newmakeorder', orderKeys())).toEqual({ error: 1, msg: '请先登录' });
   });
 });
+
+describe('paying an order', () => {
+  // The demo member's unpaid order 3105: 28.00, trade number 2025062918305521.
+  const order = () => sandbox.state.orders.find((row) => row.id === '3105');
+  const demo = () => sandbox.state.members.find((row) => row.uid === '1001');
+  const byBalance = () =>
+    call('appacoutpay', { orderid: '3105', type: 'order', cost: '', uid: '', pwd: '', datatype: 'json' });
+
+  it('takes the amount from the balance and marks the order paid, once', async () => {
+    await signIn();
+    expect(await byBalance()).toEqual({ error: 0, msg: '支付成功' });
+    expect(demo()?.cost).toBe('240.50');
+    expect(order()).toMatchObject({ status: '1', paytype: 'balance', seestatus: '商家已接单' });
+    expect(sandbox.state.mine.paylogs['1001']?.[0]).toMatchObject({ addtype: '2', result: '28.00' });
+    expect(await byBalance()).toEqual({ error: 1, msg: '该订单已支付或已取消' });
+    expect(demo()?.cost).toBe('240.50');
+  });
+
+  it('refuses a balance below the amount', async () => {
+    await signIn();
+    demo()!.cost = '27.99';
+    expect(await byBalance()).toEqual({ error: 1, msg: '账户余额不足，请选择其他支付方式' });
+    expect(order()?.status).toBe('0');
+  });
+
+  it('marks the order paid on Alipay notice of its whole amount', async () => {
+    const notice = async (amount: string) => {
+      const query = `out_trade_no=3105&total_amount=${amount}&trade_status=TRADE_SUCCESS`;
+      return (await fetch(`http://sandbox.test/index.php?ctrl=app&action=alipaynotify&${query}`)).text();
+    };
+    expect(await notice('1.00')).toBe('fail');
+    expect(order()?.status).toBe('0');
+    expect(await notice('28.00')).toBe('success');
+    expect(order()).toMatchObject({ status: '1', paytype: 'alipay' });
+  });
+
+  it("marks the order paid when WeChat's server is told of its prepay order", async () => {
+    const response = await fetch('http://sandbox.test/pay/confirm', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'partnerid=1900000109&prepayid=wx2025062918305521',
+    });
+    expect(await response.json()).toEqual({ return_code: 'SUCCESS', return_msg: 'OK' });
+    expect(order()).toMatchObject({ status: '1', paytype: 'wxpay' });
+    const unknown = await fetch('http://sandbox.test/pay/confirm', { method: 'POST', body: 'prepayid=wx1' });
+    expect(await unknown.json()).toEqual({ return_code: 'FAIL', return_msg: '订单不存在' });
+  });
+});
+
+describe("WeChat's payment confirmation of a top-up", () => {
+  it('credits the member once', async () => {
+    await signIn();
+    const pay = await call('apppaydata', {
+      orderid: '',
+      type: 'acount',
+      cost: '50',
+      uid: '',
+      pwd: '',
+      datatype: 'json',
+    });
+    const prepay = (pay.msg as { weixin: { prepayid: string } }).weixin.prepayid;
+    const confirm = () =>
+      fetch('http://sandbox.test/pay/confirm', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `prepayid=${prepay}`,
+      });
+    await confirm();
+    await confirm();
+    expect(sandbox.state.members.find((row) => row.uid === '1001')?.cost).toBe('318.50');
+  });
+});

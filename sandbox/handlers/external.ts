@@ -2,9 +2,11 @@
 // OAuth endpoints, AMap's web service and HeWeather. Each answers in that
 // service's own JSON form, not in the platform's envelope, and uses no cookie.
 
+import { creditTopUp } from '../core/balance';
 import type { ActionContext, ExternalTable } from '../core/context';
 import { randomHex } from '../core/ids';
 import { routes as amapRoutes } from './amap';
+import { markPaid, orderByTrade } from './shop';
 
 const TOKEN_LIFETIME_S = 7200;
 
@@ -44,9 +46,35 @@ function userInfo({ params, state }: ActionContext) {
   return { openid, nickname, sex, province, city, country, headimgurl, privilege: [...privilege], unionid };
 }
 
+/**
+ * WeChat pay: the WeChat stand-in tells WeChat's server that the buyer paid the
+ * prepay order (`prepayid`, "wx" and the trade number): an order is marked
+ * paid, a balance top-up credits its member, each once.
+ */
+function payConfirm(ctx: ActionContext) {
+  const prepay = ctx.params.get('prepayid');
+  const trade = prepay.startsWith('wx') ? prepay.slice(2) : '';
+  const topUp = ctx.state.topUps[trade];
+  if (topUp) {
+    const member = ctx.state.members.find((row) => row.uid === topUp.uid);
+    if (!member) return { return_code: 'FAIL', return_msg: '用户不存在' };
+    if (!topUp.paid) {
+      topUp.paid = true;
+      creditTopUp(ctx.state, member, topUp.fen, '微信');
+    }
+    return { return_code: 'SUCCESS', return_msg: 'OK' };
+  }
+  const order = trade === '' ? undefined : orderByTrade(ctx, trade);
+  if (!order) return { return_code: 'FAIL', return_msg: '订单不存在' };
+  if (order.status === '0') markPaid(order, 'wxpay');
+  else if (order.paytype !== 'wxpay') return { return_code: 'FAIL', return_msg: '订单已支付' };
+  return { return_code: 'SUCCESS', return_msg: 'OK' };
+}
+
 export const routes: ExternalTable = {
   '/sns/oauth2/access_token': accessToken,
   '/sns/userinfo': userInfo,
+  '/pay/confirm': payConfirm,
   // AMap web service: '/v3/geocode/regeo' (reverse geocoding) and '/v3/place/text' (place search).
   ...amapRoutes,
   // HeWeather current weather:

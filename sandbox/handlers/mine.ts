@@ -9,6 +9,7 @@ import type { Point } from '../core/geo';
 import { NOT_SIGNED_IN, identify, userRecord } from '../core/members';
 import type { CommentRow, ShopRow } from '../core/types';
 import { FAQ_PAGE, INVITE_PAGE } from '../minePages';
+import { orderNotice } from './shop';
 
 /** The member's record: named by `uid` and `pwd` (which opens a session), or by the cookie. */
 function appuserinfo(ctx: ActionContext) {
@@ -59,12 +60,15 @@ function paylog(ctx: ActionContext) {
 
 /**
  * What Alipay's server posts for a paid trade. A top-up's trade credits its
- * member once; Alipay is answered "success" for a trade it may stop telling.
+ * member once, an order's marks it paid; Alipay is answered "success" for a
+ * trade it may stop telling.
  */
 function alipaynotify(ctx: ActionContext) {
   const tradeNo = ctx.params.get('out_trade_no');
   const topUp = ctx.state.topUps[tradeNo];
-  if (!topUp || ctx.params.get('trade_status') !== 'TRADE_SUCCESS') return new Response('fail');
+  // Any other trade is an order's.
+  if (!topUp) return orderNotice(ctx);
+  if (ctx.params.get('trade_status') !== 'TRADE_SUCCESS') return new Response('fail');
   if (Math.round(Number(ctx.params.get('total_amount')) * 100) !== topUp.fen) return new Response('fail');
   if (!topUp.paid) {
     const member = ctx.state.members.find((row) => row.uid === topUp.uid);

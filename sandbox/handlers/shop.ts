@@ -1,7 +1,7 @@
 // Shop, cart and checkout: menu, shop information, comments, favourites, quote, orders, payment.
 
 import { createHash } from 'node:crypto';
-import { amountInFen, fenText } from '../core/balance';
+import { addPaylog, amountInFen, balanceFen, fenText } from '../core/balance';
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok, pick } from '../core/envelope';
 import { displayTime, nextId, randomDigits, randomHex } from '../core/ids';
@@ -248,4 +248,56 @@ function newmakeorder(ctx: ActionContext) {
   return ok(order.id);
 }
 
-export const actions: ActionTable = { newshopinfo, apppaydata, getshopnew, getcx, newmakeorder };
+export type PayWay = 'alipay' | 'wxpay' | 'balance';
+
+/** Marks an unpaid order paid: the shop takes it at once. */
+export function markPaid(order: OrderRow, way: PayWay): void {
+  order.status = '1';
+  order.seestatus = '商家已接单';
+  order.paytype = way;
+  order.paytime = displayTime();
+}
+
+/** An order by the trade number its pay data gave (its `dno`), or by its id. */
+export function orderByTrade(ctx: ActionContext, trade: string): OrderRow | undefined {
+  return ctx.state.orders.find((row) => row.dno === trade) ?? ctx.state.orders.find((row) => row.id === trade);
+}
+
+/**
+ * Alipay's notice of a paid order (posted by the Alipay stand-in as Alipay's
+ * server would): `out_trade_no` names the order by its id or number, and
+ * `total_amount` must be its whole amount. Alipay reads "success" or "fail".
+ */
+export function orderNotice(ctx: ActionContext): Response {
+  const order = orderByTrade(ctx, ctx.params.get('out_trade_no'));
+  if (!order || ctx.params.get('trade_status') !== 'TRADE_SUCCESS') return new Response('fail');
+  if (fen(order.allcost) !== fen(ctx.params.get('total_amount'))) return new Response('fail');
+  if (order.status === '0') markPaid(order, 'alipay');
+  else if (order.paytype !== 'alipay') return new Response('fail');
+  return new Response('success');
+}
+
+/** Pays the member's unpaid order from the balance. */
+function appacoutpay(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const order = ctx.state.orders.find((row) => row.id === ctx.params.get('orderid') && row.uid === member.uid);
+  if (!order) return fail('订单不存在');
+  if (order.status !== '0') return fail('该订单已支付或已取消');
+  const balance = balanceFen(member);
+  const amount = fen(order.allcost);
+  if (balance < amount) return fail('账户余额不足，请选择其他支付方式');
+  member.cost = fenText(balance - amount);
+  addPaylog(ctx.state, member.uid, `${order.shopname}订单支付`, '2', amount);
+  markPaid(order, 'balance');
+  return ok('支付成功');
+}
+
+export const actions: ActionTable = {
+  newshopinfo,
+  apppaydata,
+  getshopnew,
+  getcx,
+  newmakeorder,
+  appacoutpay,
+};

@@ -25,10 +25,19 @@ type HeaderLook = {
   tint: string;
 };
 
-type BarProps = { look: HeaderLook; title: string; right?: HeaderButton; props: NativeStackHeaderProps };
+/** A back control of the screen's own, in place of the stack's back step. */
+export type HeaderBack = { onPress: () => void };
 
-function BarHeader({ look, title, right, props }: BarProps) {
-  const canGoBack = props.back !== undefined;
+type BarProps = {
+  look: HeaderLook;
+  title: string;
+  right?: HeaderButton;
+  back?: HeaderBack;
+  props: NativeStackHeaderProps;
+};
+
+function BarHeader({ look, title, right, back, props }: BarProps) {
+  const canGoBack = back !== undefined || props.back !== undefined;
   // Both sides keep one width, so that the title stays centred across the bar.
   const side = [styles.side, right ? styles.wideSide : null];
   return (
@@ -38,7 +47,7 @@ function BarHeader({ look, title, right, props }: BarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={() => props.navigation.goBack()}
+            onPress={() => (back ? back.onPress() : props.navigation.goBack())}
             style={styles.back}
             testID="header-back"
           >
@@ -82,12 +91,13 @@ function declare(
   title: string,
   gesture: boolean,
   right?: HeaderButton,
+  back?: HeaderBack,
 ): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title,
     gestureEnabled: gesture,
-    header: (props) => <BarHeader look={look} title={title} right={right} props={props} />,
+    header: (props) => <BarHeader look={look} title={title} right={right} back={back} props={props} />,
   };
 }
 
@@ -96,6 +106,8 @@ export type StandardHeaderOptions<P extends object> = {
   gesture?: boolean;
   /** A touchable text in place of the empty right-hand view. */
   right?: HeaderButton<P>;
+  /** The screen's own back control in place of the stack's back step. */
+  back?: HeaderBack;
 };
 
 /**
@@ -114,6 +126,7 @@ export function standardHeader<P extends object = object>(title: string, options
     title,
     options.gesture ?? true,
     options.right as HeaderButton | undefined,
+    options.back,
   );
 }
 

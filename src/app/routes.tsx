@@ -147,7 +147,7 @@ const rows: Row[] = [
   ['CategoryDetails', 'CategoryDetailsScreen', home, categoryDetailsHeader],
   ['ItemDetils', 'ItemDetilsScreen', shop],
   ['OrderOfCart', 'OrderOfCartScreen', shop],
-  ['Pay', 'PayScreen', notYetBuilt],
+  ['Pay', 'PayScreen', shop, standardHeader('支付订单', { gesture: false })],
   ['Location', 'LocationScreen', places, locationHeader],
   ['AboutUs', 'AboutUsScreen', mine, standardHeader('关于我们')],
   ['MyService', 'MyServiceScreen', mine, standardHeader('联系客服')],

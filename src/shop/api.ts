@@ -127,3 +127,19 @@ export function newmakeorder(order: NewOrderRequest) {
     ['shoppscost', order.shoppscost],
   ]);
 }
+
+/** Pays the order from the member's balance; no content type, identity by the session. */
+export function appacoutpay(orderid: Loose) {
+  return callService<string>(
+    'appacoutpay',
+    [
+      ['orderid', orderid],
+      ['type', 'order'],
+      ['cost', ''],
+      ['uid', ''],
+      ['pwd', ''],
+      ['datatype', 'json'],
+    ],
+    { formHeader: false },
+  );
+}

@@ -60,7 +60,7 @@ import {
   deladdress,
   setdefaddress,
 } from '../places/api';
-import { apppaydata, getcx, getshopnew, newmakeorder, newshopinfoByShopId } from '../shop/api';
+import { appacoutpay, apppaydata, getcx, getshopnew, newmakeorder, newshopinfoByShopId } from '../shop/api';
 
 // Pins the exact address of every service action the client sends: key order,
 // the place of `source=1`, encoding, the header and whether the cookie goes along.
@@ -477,6 +477,13 @@ const shopCases: AddressCase[] = [
       '&datatype=json&imei=861234567890123&shoppscost=2.00',
     cookie: true,
     formHeader: FORM,
+  },
+  {
+    name: 'appacoutpay: no content type',
+    call: () => appacoutpay('3105'),
+    path: '/index.php?ctrl=app&action=appacoutpay&orderid=3105&type=order&cost=&uid=&pwd=&datatype=json',
+    cookie: true,
+    formHeader: false,
   },
   {
     name: 'newshopinfo by shop id (order again)',

@@ -9,3 +9,6 @@ export { ALIPAY_CANCELLED, ALIPAY_FAILED, ALIPAY_PAID, MyNativeModule, alipaySea
 export { AlipaySheetHost } from './AlipaySheetHost';
 export { IemiModule, nativeModulesSeam } from './iemiState';
 export { VersionModule, versionSeam } from './versionState';
+
+/** The handle on the app's `Alipay` module; the client calls nothing on it. */
+export const alipayModule: Readonly<Record<string, never>> = Object.freeze({});

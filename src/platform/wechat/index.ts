@@ -6,5 +6,5 @@ export type {
   WechatPayResponse,
   WechatSheet,
 } from './types';
-export { WECHAT_APP_NAME, WechatErrCode, WechatError, wechat, wechatSeam } from './wechatState';
+export { WECHAT_APP_NAME, WechatErrCode, WechatError, configureWechat, wechat, wechatSeam } from './wechatState';
 export { WechatSheetHost } from './WechatSheetHost';

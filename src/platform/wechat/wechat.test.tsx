@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey, backKeySeam } from '../backKey';
 import { PlatformHosts } from '../hosts';
-import { wechat, wechatSeam } from './index';
+import { configureWechat, wechat, wechatSeam } from './index';
 import { readInstalledSetting } from './wechatState';
 import type { WechatPayRequest } from './index';
 
@@ -156,4 +156,27 @@ describe('payment', () => {
     await expect(wechat.pay(request)).resolves.toMatchObject({ errCode: -1 });
     expect(wechatSeam.pending()).toBeNull();
   });
+
+  it.each([
+    { server: 'takes the payment', reply: { return_code: 'SUCCESS' }, errCode: 0 },
+    { server: 'refuses it', reply: { return_code: 'FAIL', return_msg: '订单不存在' }, errCode: -1 },
+  ])(
+    "tells WeChat's server of a confirmed payment first; when the server $server the app hears $errCode",
+    async ({ reply, errCode }) => {
+      const server = vi.fn(async (..._request: unknown[]) => Response.json(reply));
+      vi.stubGlobal('fetch', server);
+      configureWechat({ apiHost: 'https://wechat.example' });
+      try {
+        const answer = wechat.pay(PAY);
+        await settle();
+        fireEvent.click(screen.getByText('确认支付'));
+        await expect(answer).resolves.toMatchObject({ errCode });
+        const [url, init] = server.mock.calls[0] as [string, RequestInit];
+        expect(url).toBe('https://wechat.example/pay/confirm');
+        expect(String(init.body)).toBe(`partnerid=${PAY.partnerId}&prepayid=${PAY.prepayId}`);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { overlayBackKey } from '../backKey';
 import type { BackKeySubscription } from '../backKey';
+import { fetchJson } from '../http';
 import { createStore } from '../store';
 import type { WechatAuthResponse, WechatModule, WechatPayRequest, WechatPayResponse, WechatSheet } from './types';
 
@@ -61,12 +62,41 @@ function enqueue<R extends WechatAuthResponse | WechatPayResponse>(sheet: Wechat
   });
 }
 
-function settle(id: number, response: (sheet: WechatSheet) => WechatAuthResponse | WechatPayResponse): void {
+type Answer = WechatAuthResponse | WechatPayResponse;
+
+function settle(id: number, response: (sheet: WechatSheet) => Answer | Promise<Answer>): void {
   const pending = queue.find((p) => p.sheet.id === id);
   if (!pending) return;
   queue = queue.filter((p) => p !== pending);
   publish();
-  pending.answer(response(pending.sheet));
+  void Promise.resolve(response(pending.sheet)).then(pending.answer);
+}
+
+/** Where "WeChat's server" is told of a payment the buyer made; none: nobody is told. */
+let payHost: string | undefined;
+
+/** Sets what the WeChat stand-in takes from the app: the host of WeChat's server. */
+export function configureWechat(settings: { apiHost: string }): void {
+  payHost = settings.apiHost;
+}
+
+/** The buyer paid in "WeChat": WeChat's server takes the payment, then the app hears the outcome. */
+async function confirmPayment(request: WechatPayRequest): Promise<WechatPayResponse> {
+  if (payHost === undefined) return { errCode: WechatErrCode.ok };
+  try {
+    const reply = (await fetchJson(`${payHost}/pay/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ partnerid: request.partnerId, prepayid: request.prepayId }).toString(),
+      credentials: 'omit',
+    })) as { return_code?: unknown } | null;
+    if (reply !== null && typeof reply === 'object' && reply.return_code === 'SUCCESS') {
+      return { errCode: WechatErrCode.ok };
+    }
+  } catch {
+    // no answer from WeChat's server: the payment did not go through
+  }
+  return { errCode: WechatErrCode.failed, errStr: '支付失败' };
 }
 
 function freshCode(): string {
@@ -86,7 +116,7 @@ export function answerWechatSheet(id: number, accepted: boolean, overrides: { co
         ? { errCode: WechatErrCode.ok, code: overrides.code ?? freshCode(), state: sheet.state }
         : { errCode: WechatErrCode.authDenied, errStr: '用户拒绝授权', state: sheet.state };
     }
-    return accepted ? { errCode: WechatErrCode.ok } : { errCode: WechatErrCode.userCancel, errStr: '用户取消支付' };
+    return accepted ? confirmPayment(sheet.request) : { errCode: WechatErrCode.userCancel, errStr: '用户取消支付' };
   });
 }
 
@@ -163,6 +193,7 @@ export const wechatSeam = {
   reset(): void {
     installed = installedSetting();
     registeredAppId = null;
+    payHost = undefined;
     queue = [];
     publish();
   },

@@ -3,3 +3,4 @@ export { MenuScreen } from './MenuScreen';
 export { ItemDetilsScreen } from './ItemDetilsScreen';
 export { ShoppingCartScreen } from './ShoppingCartScreen';
 export { OrderOfCartScreen } from './OrderOfCartScreen';
+export { PayScreen } from './PayScreen';
