@@ -3,3 +3,5 @@ export { MenuScreen } from './MenuScreen';
 export { ItemDetilsScreen } from './ItemDetilsScreen';
 export { ShoppingCartScreen } from './ShoppingCartScreen';
 export { OrderOfCartScreen } from './OrderOfCartScreen';
+export { MerchantScreen } from './MerchantScreen';
+export { ReportScreen } from './ReportScreen';
