@@ -145,7 +145,12 @@ describe('routing', () => {
     const { state } = sandbox;
     const paths = new Set<string>([
       ...state.adverts.map((a) => a.img),
-      ...state.shops.flatMap((s) => [s.shopimg, ...s.realimgs, ...s.cxlist.map((c) => c.imgurl)]),
+      ...state.shops.flatMap((s) => [
+        s.shopimg,
+        ...s.realimgs,
+        ...(s.realimgsOld ?? []),
+        ...s.cxlist.map((c) => c.imgurl),
+      ]),
       ...Object.values(state.menus).flatMap((sections) => sections.flatMap((s) => s.data.map((g) => g.img))),
       ...Object.values(state.comments).flatMap((list) => list.map((c) => c.logo)),
       ...state.members.map((m) => m.logo),

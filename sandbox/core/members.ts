@@ -126,3 +126,8 @@ export function identify(ctx: ActionContext, options: IdentifyOptions = {}): Mem
 }
 
 export const NOT_SIGNED_IN = '请先登录';
+
+/** The member's favourite shops (their `id`), newest first, as the favourite actions keep them. */
+export function favouritesOf(state: SandboxState, uid: string): string[] {
+  return (state.mine.favourites[uid] ??= []);
+}

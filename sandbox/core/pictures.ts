@@ -174,7 +174,7 @@ function find(state: SandboxState, path: string): Picture | undefined {
   }
   for (const shop of state.shops) {
     if (shop.shopimg === path) return { kind: 'shop', text: shop.shopname };
-    if (shop.realimgs.includes(path)) return { kind: 'real', text: shop.shopname };
+    if (shop.realimgs.includes(path) || shop.realimgsOld?.includes(path)) return { kind: 'real', text: shop.shopname };
   }
   for (const advert of state.adverts) {
     if (advert.img !== path) continue;

@@ -50,6 +50,7 @@ function emptyRuntime(): SandboxRuntime {
     uploads: {},
     topUps: {},
     counters: {},
+    shopReports: [],
   };
 }
 

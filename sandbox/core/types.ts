@@ -40,6 +40,8 @@ export type ShopRow = {
   adcode: Text;
   /** Real-scene photo paths. */
   realimgs: Text[];
+  /** An earlier set of real-scene photos, which the service still lists after the current one. */
+  realimgsOld?: Text[];
   [field: string]: unknown;
 };
 
@@ -266,6 +268,19 @@ export type SandboxSeed = {
   mine: MineSeed;
 };
 
+/** A report of a shop filed by a member, kept for the platform's staff. */
+export type ShopReportRow = {
+  id: Text;
+  uid: Text;
+  shopid: Text;
+  shopname: Text;
+  /** The chosen type's value with "0" after it, as the client sends it. */
+  typeidContent: Text;
+  content: Text;
+  phone: Text;
+  addtime: Text;
+};
+
 export type SmsCodeRow = { phone: Text; type: Text; code: Text; issuedAt: number };
 
 /** State that only exists while the sandbox runs; a reset empties it. */
@@ -291,6 +306,8 @@ export type SandboxRuntime = {
   topUps: Record<Text, { uid: Text; fen: number; paid: boolean }>;
   /** Last id given out per kind of record. */
   counters: Record<Text, number>;
+  /** Shop reports filed since the last reset, oldest first. */
+  shopReports: ShopReportRow[];
 };
 
 export type SandboxState = SandboxSeed & SandboxRuntime;

@@ -5,19 +5,30 @@ import { addPaylog, amountInFen, balanceFen, fenText } from '../core/balance';
 import type { ActionContext, ActionTable } from '../core/context';
 import { fail, ok, pick } from '../core/envelope';
 import { displayTime, nextId, randomDigits, randomHex } from '../core/ids';
-import { NOT_SIGNED_IN, identify } from '../core/members';
+import { NOT_SIGNED_IN, favouritesOf, identify } from '../core/members';
 import type { CartLine, Quote } from '../core/quote';
 import { cartLines, fen, isOpenNow, quoteOf, yuan } from '../core/quote';
-import type { GoodsRow, MemberRow, MenuSectionRow, OrderGoodsRow, OrderRow, ShopRow } from '../core/types';
+import type { Envelope, GoodsRow, MemberRow, MenuSectionRow, OrderGoodsRow, OrderRow, ShopRow } from '../core/types';
 import { inDeliveryRange } from './places';
 
 const NO_SHOP = '店铺不存在或已下架';
 
-/** The shop's details as `newshopinfo` answers them, in both of its forms. */
+/** The shop a request names by its `id` (sent as `shopid`). */
+function shopById(ctx: ActionContext, key = 'shopid'): ShopRow | undefined {
+  const id = ctx.params.get(key);
+  return ctx.state.shops.find((row) => row.id === id);
+}
+
+/**
+ * The shop's details as `newshopinfo` answers them, in both of its forms;
+ * `collect` tells whether the member behind the cookie keeps the shop.
+ */
 function newshopinfo(ctx: ActionContext) {
-  const shop = ctx.state.shops.find((row) => row.id === ctx.params.get('shopid'));
+  const shop = shopById(ctx);
   if (!shop) return fail(NO_SHOP);
-  return ok({ shopinfo: shopinfo(shop), cx: shop.cxlist.map((promotion) => ({ ...promotion })) });
+  const member = identify(ctx);
+  const kept = member ? favouritesOf(ctx.state, member.uid).includes(shop.id) : false;
+  return ok({ shopinfo: shopinfo(shop, kept), cx: shop.cxlist.map((promotion) => ({ ...promotion })) });
 }
 
 /** The `ShopRecord` fields and the details that `shopinfo` carries. */
@@ -41,8 +52,108 @@ const SHOPINFO_FIELDS = [
   'pspoint',
 ] as const;
 
-function shopinfo(shop: ShopRow) {
-  return { ...pick(shop, SHOPINFO_FIELDS), collect: '0' };
+function shopinfo(shop: ShopRow, kept: boolean) {
+  return { ...pick(shop, SHOPINFO_FIELDS), collect: kept ? '1' : '0' };
+}
+
+/** The real-scene photos: the current set first, then an earlier one the service still keeps. */
+function getShopRealInfo(ctx: ActionContext) {
+  const shop = shopById(ctx);
+  if (!shop) return fail(NO_SHOP);
+  const sets = shop.realimgs.length > 0 ? [shop.realimgs, ...(shop.realimgsOld ? [shop.realimgsOld] : [])] : [];
+  return ok({ shopRealInfo: sets.map((set) => ({ imglist: set.map((img) => ({ img })) })) });
+}
+
+/** The service sends buyers' avatars as full addresses; the seed names paths below this host. */
+function fullAddress(path: string, origin: string): string {
+  return path === '' || path.startsWith('http') ? path : origin + path;
+}
+
+/** The shop's latest comments, newest first. */
+function commentshop(ctx: ActionContext) {
+  const shop = shopById(ctx);
+  if (!shop) return fail(NO_SHOP);
+  const comments = ctx.state.comments[shop.id] ?? [];
+  return ok(
+    comments.slice(0, COMMENT_PAGE).map((comment) => ({
+      ...pick(comment, ['id', 'username', 'addtime', 'point', 'pspoint', 'content', 'replycontent']),
+      logo: fullAddress(comment.logo, ctx.url.origin),
+    })),
+  );
+}
+
+/** How many comments `commentshop` sends at most. */
+const COMMENT_PAGE = 50;
+
+type FavouriteTarget = { list: string[]; id: string } | { refused: Envelope };
+
+/** The shop a favourite request names, among the favourites of the member behind the cookie. */
+function favouriteTarget(ctx: ActionContext): FavouriteTarget {
+  const member = identify(ctx);
+  if (!member) return { refused: fail(NOT_SIGNED_IN) };
+  if (ctx.params.get('collecttype') !== '0') return { refused: fail('收藏类型错误') };
+  const shop = shopById(ctx, 'collectid');
+  if (!shop) return { refused: fail(NO_SHOP) };
+  return { list: favouritesOf(ctx.state, member.uid), id: shop.id };
+}
+
+/** Keeps a shop among the member's favourites; keeping it again changes nothing. */
+function addcollect(ctx: ActionContext) {
+  const target = favouriteTarget(ctx);
+  if ('refused' in target) return target.refused;
+  if (!target.list.includes(target.id)) target.list.unshift(target.id);
+  return ok('收藏成功');
+}
+
+/** Drops a shop from the member's favourites. */
+function delcollect(ctx: ActionContext) {
+  const target = favouriteTarget(ctx);
+  if ('refused' in target) return target.refused;
+  const at = target.list.indexOf(target.id);
+  if (at >= 0) target.list.splice(at, 1);
+  return ok('取消收藏成功');
+}
+
+/** The service's own report types (the client offers a fixed list of its own). */
+const REPORT_TYPES = [
+  { id: '1', name: '虚假宣传' },
+  { id: '2', name: '食品安全问题' },
+  { id: '3', name: '服务态度差' },
+  { id: '4', name: '其他问题' },
+];
+
+function shopreport(ctx: ActionContext) {
+  if (!shopById(ctx)) return fail(NO_SHOP);
+  return ok({ typelist: REPORT_TYPES.map((type) => ({ ...type })) });
+}
+
+/** Files a report for the staff; a member reports a shop once until it is handled. */
+function saveshopreport(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const shop = shopById(ctx);
+  if (!shop) return fail(NO_SHOP);
+  const reports = ctx.state.shopReports;
+  if (reports.some((report) => report.uid === member.uid && report.shopid === shop.id)) {
+    return fail('您已举报过该商家，请等待处理');
+  }
+  const content = ctx.params.get('content');
+  if (content.length < 5) return fail('请输入多于5个字符的内容');
+  reports.push({
+    id: nextId(
+      ctx.state,
+      'shopReport',
+      reports.map((report) => report.id),
+    ),
+    uid: member.uid,
+    shopid: shop.id,
+    shopname: ctx.params.get('shopname'),
+    typeidContent: ctx.params.get('typeidContent'),
+    content,
+    phone: ctx.params.get('phone'),
+    addtime: displayTime(),
+  });
+  return ok('举报成功');
 }
 
 /** The WeChat pay request as the service prepares and signs it (a stand-in signature). */
@@ -107,10 +218,6 @@ function getshopnew(ctx: ActionContext) {
       data: section.data.map((goods) => withFullPicture(goods, ctx.url.origin)),
     })),
   );
-}
-
-function shopById(ctx: ActionContext): ShopRow | undefined {
-  return ctx.state.shops.find((row) => row.id === ctx.params.get('shopid'));
 }
 
 function menuOf(ctx: ActionContext, shop: ShopRow): GoodsRow[] {
@@ -300,4 +407,10 @@ export const actions: ActionTable = {
   getcx,
   newmakeorder,
   appacoutpay,
+  getShopRealInfo,
+  commentshop,
+  addcollect,
+  delcollect,
+  shopreport,
+  saveshopreport,
 };

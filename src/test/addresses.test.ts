@@ -60,7 +60,21 @@ import {
   deladdress,
   setdefaddress,
 } from '../places/api';
-import { appacoutpay, apppaydata, getcx, getshopnew, newmakeorder, newshopinfoByShopId } from '../shop/api';
+import {
+  addcollect,
+  appacoutpay,
+  apppaydata,
+  commentshop,
+  delcollect,
+  getShopRealInfo,
+  getcx,
+  getshopnew,
+  newmakeorder,
+  newshopinfo,
+  newshopinfoByShopId,
+  saveshopreport,
+  shopreport,
+} from '../shop/api';
 
 // Pins the exact address of every service action the client sends: key order,
 // the place of `source=1`, encoding, the header and whether the cookie goes along.
@@ -508,6 +522,69 @@ const shopCases: AddressCase[] = [
   },
 ];
 
+// The shop's information, comments, favourite and report: the shop's `id` goes, never its `shopid`.
+const infoShop = { id: '7', shopid: '107', shopname: '&#+中文', lat: '30.2762', lng: '120.1539' };
+const infoCases: AddressCase[] = [
+  {
+    name: 'getShopRealInfo',
+    call: () => getShopRealInfo(infoShop),
+    path: '/index.php?ctrl=app&action=getShopRealInfo&shopid=7&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newshopinfo by shop record (information tab, with the header)',
+    call: () => newshopinfo(infoShop, { formHeader: true }),
+    path: '/index.php?ctrl=app&action=newshopinfo&shopid=7&datatype=json&lat=30.2762&lng=120.1539',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'newshopinfo by shop record (comments tab, merchant profile: no header)',
+    call: () => newshopinfo(infoShop, { formHeader: false }),
+    path: '/index.php?ctrl=app&action=newshopinfo&shopid=7&datatype=json&lat=30.2762&lng=120.1539',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'commentshop',
+    call: () => commentshop(infoShop),
+    path: '/index.php?ctrl=app&action=commentshop&shopid=7&datatype=json&lat=30.2762&lng=120.1539',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'addcollect',
+    call: () => addcollect(infoShop),
+    path: '/index.php?ctrl=app&action=addcollect&collectid=7&collecttype=0&datatype=json',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'delcollect',
+    call: () => delcollect(infoShop),
+    path: '/index.php?ctrl=app&action=delcollect&collectid=7&collecttype=0&datatype=json',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'shopreport',
+    call: () => shopreport(infoShop),
+    path: '/index.php?ctrl=app&action=shopreport&shopid=7&datatype=json',
+    cookie: true,
+    formHeader: false,
+  },
+  {
+    name: 'saveshopreport (free text encoded, an empty phone)',
+    call: () => saveshopreport({ shop: infoShop, typeidContent: '请选择0', content: 'a&b#c+d 中文', phone: '' }),
+    path:
+      '/index.php?ctrl=app&action=saveshopreport&shopid=7&typeidContent=%E8%AF%B7%E9%80%89%E6%8B%A90' +
+      '&shopname=%26%23%2B%E4%B8%AD%E6%96%87&content=a%26b%23c%2Bd%20%E4%B8%AD%E6%96%87&phone=&datatype=json',
+    cookie: true,
+    formHeader: false,
+  },
+];
+
 // The home's feed: the index data and the pages of nearby shops.
 const homeCases: AddressCase[] = [
   {
@@ -724,6 +801,7 @@ describe('service addresses', () => {
     ...placesCases,
     ...mineCases,
     ...shopCases,
+    ...infoCases,
     ...homeCases,
     ...discoveryCases,
     ...orderCases,

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 import { TabView } from 'react-native-tab-view';
 import { nav } from '../../app/navigation';
-import type { MenuSectionRecord } from '../../app/records';
+import type { MenuSectionRecord, ShopRecord } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
@@ -17,6 +17,8 @@ import { getshopnew } from '../api';
 import type { Checkout } from '../cart';
 import { shoppingCartParams } from '../cart';
 import { asSections } from '../menuColumns';
+import { ShopCommentsTab } from '../components/ShopCommentsTab';
+import { ShopInfoTab } from '../components/ShopInfoTab';
 import { MenuScreen } from './MenuScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailsStore'>;
@@ -53,6 +55,10 @@ export function DetailsStoreScreen({ route }: Props) {
     nav.open('ShoppingCart', shoppingCartParams(checkout, storeItem, adcode));
   }
 
+  function onPressMap(shop: ShopRecord) {
+    nav.open('StoreMap', { storeItem: shop });
+  }
+
   function backHome() {
     nav.back();
   }
@@ -61,11 +67,8 @@ export function DetailsStoreScreen({ route }: Props) {
     if (tab.key === 'menu') {
       return <MenuScreen data={shopDate} storeItem={storeItem} closed={closed} onPayment={onPayment} />;
     }
-    return (
-      <View style={styles.later}>
-        <Text style={styles.laterText}>{tab.key === 'comments' ? '评论即将开放' : '商家信息即将开放'}</Text>
-      </View>
-    );
+    if (tab.key === 'comments') return <ShopCommentsTab data={storeItem} tabLabel={tab.title} />;
+    return <ShopInfoTab data={storeItem} storeItem={storeItem} onPressMap={onPressMap} tabLabel={tab.title} />;
   }
 
   function renderTabBar({
@@ -118,6 +121,8 @@ export function DetailsStoreScreen({ route }: Props) {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
+        // Each tab is made when first shown, then lives as long as the page.
+        lazy
         initialLayout={{ width: windowSize.width }}
         style={styles.pager}
       />
@@ -161,6 +166,4 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, color: 'gray' },
   tabTextOn: { color: color.theme, fontWeight: '600' },
   underline: { position: 'absolute', bottom: 4, width: 20, height: 2, borderRadius: 1, backgroundColor: color.theme },
-  later: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.background },
-  laterText: { fontSize: 14, color: color.textColor.minor },
 });

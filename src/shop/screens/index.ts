@@ -4,3 +4,5 @@ export { ItemDetilsScreen } from './ItemDetilsScreen';
 export { ShoppingCartScreen } from './ShoppingCartScreen';
 export { OrderOfCartScreen } from './OrderOfCartScreen';
 export { PayScreen } from './PayScreen';
+export { MerchantScreen } from './MerchantScreen';
+export { ReportScreen } from './ReportScreen';
