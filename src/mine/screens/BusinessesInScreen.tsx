@@ -135,14 +135,16 @@ export function BusinessesInScreen() {
         <Text style={styles.bandLine}>平台大优势，收入有保证</Text>
         <TextButton title="立刻开店" onPress={kaidian} buttonStyle={styles.smallButton} />
       </View>
-      <TabView
-        navigationState={{ index, routes: TABS }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width: windowSize.width }}
-        style={styles.pager}
-      />
+      <View style={styles.pager}>
+        <TabView
+          navigationState={{ index, routes: TABS }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: windowSize.width }}
+          style={styles.tabView}
+        />
+      </View>
       <View style={styles.bottom}>
         <TextButton title="立刻开店" onPress={kaidian} buttonStyle={styles.wideButton} />
       </View>
@@ -169,7 +171,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pager: { width: windowSize.width, height: windowSize.height - 220, flexGrow: 0 },
+  pager: { width: windowSize.width, height: windowSize.height - 220 },
+  tabView: { flex: 1 },
   tabBar: { height: 40, flexDirection: 'row', backgroundColor: color.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, fontWeight: 'normal', color: color.textColor.minor },
