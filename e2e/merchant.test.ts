@@ -30,7 +30,6 @@ describe('merchant application and settings', () => {
 
     await visible(page, '商业合作').click();
     await visible(page, '加入禾鹿达外卖').waitFor();
-    await shot(page, 'merchant-landing-first');
     await page.getByRole('tab', { name: '开店要求' }).click();
     await visible(page, '1.有实体门店').waitFor();
     await shot(page, 'merchant-landing');
