@@ -120,3 +120,52 @@ describe('favourites, reviews, coupons and the FAQ page', () => {
     expect(await page.text()).toContain('常见问题');
   });
 });
+
+describe('the merchant application', () => {
+  const apply = (keys: Record<string, string>) =>
+    call('openshop', {
+      uid: '',
+      pwd: '',
+      datatype: 'json',
+      shopname: '',
+      shopaddress: '',
+      shoplicense: '',
+      attrid: '1',
+      introducer: '张经理',
+      backacount: '6222',
+      personname: '李四',
+      personid: '3301',
+      bankname: '工商银行',
+      ...keys,
+    });
+
+  it('stores one application under review, refuses a blank required value and a second one', async () => {
+    await signIn('1001', '123456');
+    expect(await apply({ personid: '  ' })).toEqual({ error: 1, msg: '请填写身份证号' });
+    expect((await apply({})).error).toBe(0);
+    expect(await call('checkopen', { datatype: 'json' })).toEqual({ error: 0, msg: { is_pass: '0' } });
+    expect((await apply({})).msg).toBe('您已提交过开店申请,请勿重复提交');
+    const journal = sandbox.journal().filter((entry) => entry.path.includes('action=openshop'));
+    expect(journal.every((entry) => entry.path.includes('personid=***') || entry.path.includes('personid=%20'))).toBe(
+      true,
+    );
+  });
+
+  it('answers the shop types, keeps a licence photo and serves the invitation page', async () => {
+    await signIn('1001', '123456');
+    expect(((await call('getshoptype', { datatype: 'json' })).msg as Row[])[1]).toEqual({ id: '2', name: '快餐简餐' });
+    const form = new FormData();
+    form.append('imgFile', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'image/jpeg');
+    const response = await fetch('/index.php?ctrl=app&action=updatezhizhao&datatype=json', {
+      method: 'POST',
+      body: form,
+      credentials: 'include',
+    });
+    const reply = (await response.json()) as { error: number; msg: { logo: string } };
+    expect(reply.msg.logo).toMatch(/^\/upload\/licence\/1001-\d+\.jpg$/);
+    const invite = await fetch('/index.php?ctrl=app&action=memsharej&datatype=json&uid=&pwd=', {
+      credentials: 'include',
+    });
+    expect(await invite.text()).toContain('鹿小禾 邀请你加入禾鹿达外卖');
+  });
+});

@@ -63,14 +63,3 @@ export function invitePage(username: string): string {
 </main>`,
   );
 }
-
-/** The invitation page (`memsharej`). */
-export const INVITE_PAGE = page(
-  '邀请有奖',
-  `<header><h1>邀请好友，一起享美食</h1><p>禾鹿达外卖 · 邀请有奖</p></header>
-<main>
-<section class="card"><h2>邀请规则</h2><p>把禾鹿达外卖分享给好友，好友用手机号注册并完成首单后，您和好友各得一张5元无门槛红包。</p></section>
-<section class="card"><h2>红包说明</h2><p>红包发放到“我的红包”，有效期30天，每位会员每月最多获得10张邀请红包。</p></section>
-<footer>活动最终解释权归禾鹿达所有</footer>
-</main>`,
-);

@@ -8,7 +8,7 @@ import { distanceKm, formatDistance, toPoint } from '../core/geo';
 import type { Point } from '../core/geo';
 import { NOT_SIGNED_IN, identify, userRecord } from '../core/members';
 import type { CommentRow, ShopRow } from '../core/types';
-import { FAQ_PAGE, INVITE_PAGE } from '../minePages';
+import { FAQ_PAGE, invitePage } from '../minePages';
 import { orderNotice } from './shop';
 
 /** The member's record: named by `uid` and `pwd` (which opens a session), or by the cookie. */
@@ -158,6 +158,61 @@ function myjuan(ctx: ActionContext) {
   });
 }
 
+/** The shop types an application may name. */
+function getshoptype(ctx: ActionContext) {
+  return ok(ctx.state.shoptypes.map((type) => ({ ...type })));
+}
+
+/** Keeps the licence photo of the member's application under /upload/licence/. */
+function updatezhizhao(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  const path = keepPicture(ctx, 'licence', member.uid);
+  if (!path) return fail('请上传JPG或PNG格式的图片');
+  return ok({ logo: path });
+}
+
+/** The keys an application must carry, with the refusal for a blank one. */
+const REQUIRED_KEYS: ReadonlyArray<[string, string]> = [
+  ['introducer', '请填写客户经理'],
+  ['personname', '请填写开户名'],
+  ['personid', '请填写身份证号'],
+  ['backacount', '请填写银行卡号'],
+  ['bankname', '请填写开户行'],
+];
+
+const APPLICATION_KEYS = [
+  'shopname',
+  'shopaddress',
+  'shoplicense',
+  'attrid',
+  'introducer',
+  'backacount',
+  'personname',
+  'personid',
+  'bankname',
+] as const;
+
+/** Stores the member's merchant application, under review; one per member. */
+function openshop(ctx: ActionContext) {
+  const member = identify(ctx);
+  if (!member) return fail(NOT_SIGNED_IN);
+  if (ctx.state.mine.applications[member.uid]) return fail('您已提交过开店申请,请勿重复提交');
+  const blank = REQUIRED_KEYS.find(([key]) => ctx.params.get(key).trim() === '');
+  if (blank) return fail(blank[1]);
+  const attrid = ctx.params.get('attrid');
+  if (attrid !== '' && !ctx.state.shoptypes.some((type) => type.id === attrid)) return fail('店铺类型不存在');
+  const fields = Object.fromEntries(APPLICATION_KEYS.map((key) => [key, ctx.params.get(key)]));
+  ctx.state.mine.applications[member.uid] = { ...fields, is_pass: '0', addtime: displayTime() };
+  return ok('申请成功');
+}
+
+/** The invitation page of the member the cookie names (or of nobody). */
+function memsharej(ctx: ActionContext) {
+  const member = identify(ctx);
+  return htmlPage(invitePage(member?.username ?? ''));
+}
+
 export const actions: ActionTable = {
   appuserinfo,
   updateuserimg,
@@ -168,7 +223,10 @@ export const actions: ActionTable = {
   getMyCommentList,
   saveask,
   myjuan,
-  memsharej: () => htmlPage(INVITE_PAGE),
+  getshoptype,
+  updatezhizhao,
+  openshop,
+  memsharej,
 };
 
 function htmlPage(html: string): Response {

@@ -107,7 +107,6 @@ export type WechatAuthResponse = { errCode: number | string; code?: string; stat
 type OrderParams = { item: OrderRecord };
 /** The mobile number an older sign-in or recovery screen is about. */
 export type TelephoneParams = { telephone: string };
-type Loose = Record<string, unknown> | undefined;
 
 /** Every route of the root stack with its params. */
 export type RootStackParamList = {
@@ -157,7 +156,7 @@ export type RootStackParamList = {
   AboutUs: PersonalCentreParams | undefined;
   MyService: PersonalCentreParams | undefined;
   BusinessesIn: PersonalCentreParams | undefined;
-  OpenShop: Loose;
+  OpenShop: undefined;
   Report: { storeItem: ShopRecord };
   AccountPassword: undefined;
   OrderDetails: { data: OrderRecord };

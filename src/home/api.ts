@@ -128,13 +128,13 @@ export function newshop(place: FeedPlace, shoptype: Loose | undefined, page: num
 export type UpdateInfoRecord = { appvison?: unknown; appdownload?: string };
 
 /** The update check; no member identity goes with it, and no content type. */
-export function checkupdate() {
+export function checkupdate(options: { formHeader?: boolean } = {}) {
   return callService<UpdateInfoRecord>(
     'checkupdate',
     [
       ['apptype', 'buyer'],
       ['datatype', 'json'],
     ],
-    { formHeader: false },
+    { formHeader: options.formHeader ?? false },
   );
 }

@@ -127,3 +127,50 @@ export function myjuan() {
     ['datatype', 'json'],
   ]);
 }
+
+/** One shop type an application may name. */
+export type ShopTypeRecord = { id: Loose; name: string; [field: string]: unknown };
+
+/** The shop types of the merchant form. */
+export function getshoptype() {
+  return callService<ShopTypeRecord[]>('getshoptype', [['datatype', 'json']]);
+}
+
+/** The licence photo of the member's application; an accepted reply carries its path below the base. */
+export function updatezhizhao(file: Blob) {
+  return uploadPicture('updatezhizhao', [['datatype', 'json']], file);
+}
+
+/** What a merchant application sends, as held by the form (untrimmed). */
+export type MerchantApplication = {
+  shopname: string;
+  shopaddress: string;
+  shoplicense: string;
+  attrid: string;
+  introducer: string;
+  backacount: string;
+  personname: string;
+  personid: string;
+  bankname: string;
+};
+
+/**
+ * The member's merchant application, a GET as the service expects it; the
+ * identity and bank numbers go only as encoded query values (never logged).
+ */
+export function openshop(application: MerchantApplication) {
+  return callService<unknown>('openshop', [
+    ['uid', ''],
+    ['pwd', ''],
+    ['datatype', 'json'],
+    ['shopname', application.shopname],
+    ['shopaddress', application.shopaddress],
+    ['shoplicense', application.shoplicense],
+    ['attrid', application.attrid],
+    ['introducer', application.introducer],
+    ['backacount', application.backacount],
+    ['personname', application.personname],
+    ['personid', application.personid],
+    ['bankname', application.bankname],
+  ]);
+}

@@ -1,4 +1,4 @@
-import type { AddressRecord, Loose } from '../app/records';
+import type { AddressRecord, AreaRecord, Loose } from '../app/records';
 import type { Envelope } from '../app/request';
 import { callService, sendRequest, serviceUrl } from '../app/request';
 
@@ -137,4 +137,9 @@ export function deladdress(addresid: Loose, done: (reply: unknown) => void): voi
     '',
     done,
   );
+}
+
+/** The opened cities, in the merchant form's form: a GET with the form header and the cookie, no identity. */
+export function appallareaList() {
+  return callService<AreaRecord[]>('appallarea', [['datatype', 'json']]);
 }

@@ -2,7 +2,7 @@
 export type { AddressRecord } from '../app/records';
 export type { ChosenAddressPayload } from '../app/events';
 export type { AddAddressParams, ChooseAddressParams } from '../app/routeParams';
-export { addresslist, addresslistBySendRequest, addresslistForShop } from './api';
+export { addresslist, addresslistBySendRequest, addresslistForShop, appallareaList } from './api';
 export { isDefaultAddress, isOutOfRange, looseIs, titleOf } from './address';
 export type { AmapPlaceRecord, AmapRegeoRecord, LngLat, RegeoCaller } from './amap';
 export { PLACE_PAGE_SIZE, isPlaceOk, placeText, readRegeo, regeo, splitLocation } from './amap';

@@ -33,9 +33,12 @@ import {
   checkopen,
   collectshop,
   getMyCommentList,
+  getshoptype,
   myjuan,
+  openshop,
   paylog,
   saveask,
+  updatezhizhao,
   updateuserimg,
 } from '../mine/api';
 import {
@@ -56,6 +59,7 @@ import {
   addresslist,
   addresslistBySendRequest,
   addresslistForShop,
+  appallareaList,
   appallarea,
   deladdress,
   setdefaddress,
@@ -404,6 +408,41 @@ const mineCases: AddressCase[] = [
     formHeader: FORM,
   },
   {
+    name: 'getshoptype',
+    call: () => getshoptype(),
+    path: '/index.php?ctrl=app&action=getshoptype&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: 'openshop (14 keys, every value encoded, untrimmed)',
+    call: () =>
+      openshop({
+        shopname: '',
+        shopaddress: '',
+        shoplicense: '/upload/licence/1001-1.jpg',
+        attrid: '1',
+        introducer: ' 张 ',
+        backacount: '6222',
+        personname: 'A&attrid=9',
+        personid: '3301',
+        bankname: '工行',
+      }),
+    path:
+      '/index.php?ctrl=app&action=openshop&uid=&pwd=&datatype=json&shopname=&shopaddress=' +
+      '&shoplicense=%2Fupload%2Flicence%2F1001-1.jpg&attrid=1&introducer=%20%E5%BC%A0%20&backacount=6222' +
+      '&personname=A%26attrid%3D9&personid=3301&bankname=%E5%B7%A5%E8%A1%8C',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
+    name: "appallarea in the merchant form's form",
+    call: () => appallareaList(),
+    path: '/index.php?ctrl=app&action=appallarea&datatype=json',
+    cookie: true,
+    formHeader: FORM,
+  },
+  {
     name: 'paylog',
     call: () => paylog(3),
     path: '/index.php?ctrl=app&source=1&action=paylog&datatype=json&uid=&pwd=&page=3&pagesize=10',
@@ -413,11 +452,14 @@ const mineCases: AddressCase[] = [
 ];
 
 describe('picture uploads', () => {
-  it('updateuserimg: a POST of the one part imgFile, no header of its own, the cookie', async () => {
-    await updateuserimg(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
+  it.each([
+    ['updateuserimg', updateuserimg, '/index.php?ctrl=app&source=1&action=updateuserimg&datatype=json&uid=&pwd='],
+    ['updatezhizhao', updatezhizhao, '/index.php?ctrl=app&action=updatezhizhao&datatype=json'],
+  ])('%s: a POST of the one part imgFile, no header of its own, the cookie', async (_, upload, path) => {
+    await upload(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
     expect(sent).toEqual([
       {
-        url: `${config.baseUrl}/index.php?ctrl=app&source=1&action=updateuserimg&datatype=json&uid=&pwd=`,
+        url: `${config.baseUrl}${path}`,
         credentials: 'include',
         contentType: undefined,
         method: 'POST',

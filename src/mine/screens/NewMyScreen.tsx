@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { signOutOnDevice } from '../../account';
 import { emit } from '../../app/events';
@@ -20,16 +19,13 @@ import settingIcon from '../../images/my/setting.svg';
 import logo from '../../images/logo/logo.svg';
 import { alert } from '../../platform/alert';
 import { CachedImage } from '../../platform/imageCache';
-import { imagePicker } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/imagePicker';
 import { RefreshControl } from '../../platform/pullToRefresh';
 import { updateuserimg } from '../api';
+import { usePhotoChoice } from '../photoChoice';
 import type { CentreRoute } from '../memberGuard';
 import { openGuarded, useMerchantCheck } from '../memberGuard';
 import { cutName, useMemberCentre } from '../useMemberCentre';
-
-/** The entries of the avatar's action sheet, the cancel entry first. */
-export const AVATAR_SHEET = ['取消', '从相册选择', '拍照'] as const;
 
 const QUIT_MESSAGE = '退出登录后将无法查看订单,重新登录后即可查看';
 
@@ -45,7 +41,6 @@ export function NewMyScreen() {
   const centre = useMemberCentre();
   const { user, balance, isRefreshing } = centre;
   const guard = useRequestGuard();
-  const { showActionSheetWithOptions } = useActionSheet();
   const merchantCheck = useMerchantCheck(user, { balance });
 
   const isLogin = (route: CentreRoute) => openGuarded(route, user, { balance });
@@ -65,29 +60,14 @@ export function NewMyScreen() {
       },
     );
 
-  const onActionSheetSelect = (index: number | undefined) => {
-    const pick =
-      index === 1
-        ? imagePicker.openPicker({
-            width: 400,
-            height: 400,
-            cropping: true,
-            mediaType: 'photo',
-            hideBottomControls: true,
-          })
-        : index === 2
-          ? imagePicker.openCamera({ width: 400, height: 400, cropping: true, compressImageQuality: 0.75 })
-          : undefined;
-    // A cancelled or failed pick does nothing.
-    pick?.then(onImageReady, () => undefined);
-  };
+  const choosePhoto = usePhotoChoice(onImageReady);
 
   const onPressImage = () => {
     if (!user) {
       nav.open('Login');
       return;
     }
-    showActionSheetWithOptions({ title: '', options: [...AVATAR_SHEET], cancelButtonIndex: 0 }, onActionSheetSelect);
+    choosePhoto();
   };
 
   const quit = () => {

@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { config, updateAppInfo } from '../../app/config';
+import { listen } from '../../app/events';
 import { nav } from '../../app/navigation';
-import { isOk } from '../../app/request';
+import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
@@ -11,13 +12,15 @@ import { color } from '../../app/theme';
 import { ToastShort } from '../../app/widgets';
 import { checkupdate } from '../../home';
 import logo from '../../images/logo/logo.svg';
-import rowEnd from '../../image/logo/jiantou.svg';
+import rowEnd from '../../images/my/arrow.svg';
 import { alert } from '../../platform/alert';
 import { hotUpdate } from '../../platform/hotUpdate';
 import type { OfferedUpdate } from '../../platform/hotUpdate';
 import { imageCache } from '../../platform/imageCache';
+import { VersionModule, upgrade } from '../../platform/nativeModules';
 import { os } from '../../platform/os';
 import { maskedPhone } from '../phoneMask';
+import { readVersionInfo } from './AboutScreens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Version'>;
 
@@ -83,6 +86,39 @@ async function checkUpdate() {
   // Loose comparison on purpose: the service sends 1 or "1".
   if (!isOk(reply) || String(reply?.msg?.appvison) !== '1') return;
   await getUpdata();
+}
+
+/** The installed version as `VersionModule` tells it. No control or step starts it: the page keeps "1.0". */
+export function getVersion(onVersion: (version: { versionCode: number; versionName: string }) => void): void {
+  VersionModule.getVersionInfo((json) => onVersion(readVersionInfo(json, { versionCode: 1, versionName: '1.0' })));
+}
+
+/**
+ * The native upgrade check against the installed version code, which no
+ * control or step starts: `checkupdate` with the form header; a newer
+ * `appvison` offers the full package (`upgrade`), whose download progress is
+ * shown as toasts.
+ */
+export async function serviceVersion(currentVersionCode: number): Promise<void> {
+  const reply = await checkupdate({ formHeader: true });
+  if (!reply) return;
+  if (!isOk(reply)) {
+    showShort(replyMessage(reply));
+    return;
+  }
+  const msg = reply.msg !== null && typeof reply.msg === 'object' ? reply.msg : {};
+  if (!(Number(msg.appvison) > currentVersionCode)) {
+    showShort('当前版本为最新版本');
+    return;
+  }
+  alert('', `最新版本为${String(msg.appvison)}，是否下载`, [
+    { text: '取消', style: 'cancel' },
+    { text: '确定', onPress: () => upgrade.upgrade(String(msg.appdownload ?? '')) },
+  ]);
+  listen('LOAD_PROGRESS', (progress) => {
+    const percent = typeof progress === 'number' ? progress : progress.progress;
+    showShort(`当前下载进度：${String(percent)} %`);
+  });
 }
 
 /** The settings page: the phone and password changes, the update check, the picture cache. */

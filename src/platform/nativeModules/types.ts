@@ -25,3 +25,11 @@ export type VersionModuleType = {
   /** Calls back once with a JSON text holding `versionCode` (a number) and `versionName` (a text). */
   getVersionInfo(done: (json: string) => void): void;
 };
+
+/** The app's own upgrade module: a full package's download, and the app store. */
+export type UpgradeModuleType = {
+  /** Downloads and installs the package at the address; reports its progress as `LOAD_PROGRESS`. */
+  upgrade(address: string, done?: (answer: string) => void): void;
+  /** Opens the app's page in the app store. */
+  openAPPStore(text: string): void;
+};
