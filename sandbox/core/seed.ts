@@ -50,6 +50,7 @@ function emptyRuntime(): SandboxRuntime {
     uploads: {},
     topUps: {},
     counters: {},
+    hotUpdate: { appvison: '1', answer: 'uptodate', download: 'ok' },
   };
 }
 

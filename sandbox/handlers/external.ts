@@ -5,6 +5,7 @@
 import type { ActionContext, ExternalTable } from '../core/context';
 import { randomHex } from '../core/ids';
 import { routes as amapRoutes } from './amap';
+import { routes as hotUpdateRoutes } from './hotUpdate';
 
 const TOKEN_LIFETIME_S = 7200;
 
@@ -49,6 +50,8 @@ export const routes: ExternalTable = {
   '/sns/userinfo': userInfo,
   // AMap web service: '/v3/geocode/regeo' (reverse geocoding) and '/v3/place/text' (place search).
   ...amapRoutes,
+  // The hot-update service: '/hotupdate/check' and '/hotupdate/download'.
+  ...hotUpdateRoutes,
   // HeWeather current weather:
   //   '/s6/weather/now'.
 };
