@@ -28,6 +28,15 @@ async function shopsOf(base: string, page: number, cxtype = 0): Promise<string[]
   return reply.msg.shoplist.map((shop) => shop.shopname);
 }
 
+/** Polls the sandbox until `check` holds (10 s at most). */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`no ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const pages = (paths: string[]) => paths.filter((path) => path.includes('action=newwaimairenindexPage'));
 
 describe('the home', () => {
@@ -98,20 +107,15 @@ describe('the home', () => {
 
     // A pull from the top of the list asks again, with the filter still held.
     await list.evaluate((node) => node.scrollTo({ top: 0 }));
-    const notice = await page
-      .getByText(/禾鹿达外卖杭州站上线啦/)
-      .first()
-      .boundingBox();
-    assert.ok(notice);
-    await page.mouse.move(notice.x + 20, notice.y);
+    const title = await visible(page, '————附近店铺————').boundingBox();
+    assert.ok(title);
+    // From the red-packet banner, well above the rows, down by 260.
+    const from = { x: title.x + title.width / 2, y: title.y - 300 };
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(notice.x + 20, notice.y + 260, { steps: 12 });
+    await page.mouse.move(from.x, from.y + 260, { steps: 12 });
     await page.mouse.up();
-    await page.waitForFunction(async () => {
-      const response = await fetch('/__sandbox/requests');
-      const entries = (await response.json()) as Array<{ path: string }>;
-      return entries.some((record) => record.path.includes('action=newwaimairenindexPage'));
-    });
+    await until(async () => pages(await journal()).length > 0, 'the refreshed first page');
     assert.equal(pages(await journal()).length, 1);
     assert.ok((await journal()).some((path) => path.includes('action=waimairenindex&')));
     assert.match(pages(await journal()).at(-1) ?? '', /order=0&sendtype=0&cxtype=2$/);
