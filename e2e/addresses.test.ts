@@ -67,7 +67,7 @@ describe('adding an address', () => {
     await shot(page, 'address-map-picker');
     await first.click();
 
-    await page.getByText('杭州少年宫', { exact: true }).waitFor();
+    await page.getByText('杭州少年宫', { exact: true }).filter({ visible: true }).waitFor();
     await button(page, '保存地址').click();
     await page.getByText('新增收货地址', { exact: true }).waitFor({ state: 'detached' });
     const card = page.getByText('杭州少年宫 2号楼&301', { exact: false });

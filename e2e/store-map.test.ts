@@ -27,7 +27,7 @@ describe('shop map', () => {
     await reachTabs(page);
     await openRoute(page, 'StoreMap', { storeItem: SHOP });
     await page.getByText('店铺位置', { exact: true }).waitFor();
-    await page.getByText(SHOP.shopname, { exact: true }).waitFor();
+    await page.getByText(SHOP.shopname, { exact: true }).filter({ visible: true }).waitFor();
     assert.equal(await page.getByTestId('store-map-center').textContent(), '30.276200, 120.153900');
     await shot(page, 'store-map');
 
@@ -53,7 +53,7 @@ describe('shop map', () => {
 
     // The map keeps its region, and the label goes with the marker.
     assert.equal(await page.getByTestId('store-map-center').textContent(), '30.276200, 120.153900');
-    await page.getByText(SHOP.shopname, { exact: true }).waitFor();
+    await page.getByText(SHOP.shopname, { exact: true }).filter({ visible: true }).waitFor();
     await shot(page, 'store-map-dragged');
     assert.deepEqual(phone.errors, []);
   });

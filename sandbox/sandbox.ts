@@ -9,11 +9,12 @@ import { pictureResponse } from './core/pictures';
 import { createState } from './core/seed';
 import { Session } from './core/session';
 import { growShops } from './core/world';
-import type { Envelope, JournalEntry, SandboxState } from './core/types';
+import type { Envelope, HotUpdateAnswer, JournalEntry, SandboxState } from './core/types';
 import * as account from './handlers/account';
 import * as external from './handlers/external';
 import * as frame from './handlers/frame';
 import * as home from './handlers/home';
+import { HOT_UPDATE_ANSWERS } from './handlers/hotUpdate';
 import * as mine from './handlers/mine';
 import * as orders from './handlers/orders';
 import * as places from './handlers/places';
@@ -132,6 +133,20 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       shops = count;
       sandbox.reset();
       return jsonResponse({ error: 0, msg: { shops: state.shops.length } });
+    }
+    if (name === 'hotupdate' && method === 'POST') {
+      const answer = url.searchParams.get('answer') ?? state.hotUpdate.answer;
+      if (!(HOT_UPDATE_ANSWERS as readonly string[]).includes(answer)) {
+        return jsonResponse({ error: 1, msg: `answer 应为 ${HOT_UPDATE_ANSWERS.join('/')}` }, { status: 400 });
+      }
+      const downloadUrl = url.searchParams.get('downloadUrl');
+      state.hotUpdate = {
+        appvison: url.searchParams.get('appvison') ?? state.hotUpdate.appvison,
+        answer: answer as HotUpdateAnswer,
+        download: url.searchParams.get('download') === 'fail' ? 'fail' : 'ok',
+        ...(downloadUrl === null ? {} : { downloadUrl }),
+      };
+      return jsonResponse({ error: 0, msg: state.hotUpdate });
     }
     if (name === 'requests' && method === 'GET') return jsonResponse(entries);
     if (name === 'requests' && method === 'DELETE') {

@@ -10,7 +10,13 @@
 //
 // Each browser run is one road through the client, walked as a list of steps
 // (`steps` below). A step drives the page and reports named figures; to add a
-// figure (a home scroll, say), add a step after the ones it builds on.
+// figure, add a step after the ones it builds on.
+//
+//   home scroll            the home's list scrolled to its end through a
+//                          street of HOME_SHOPS shops (the sandbox's larger
+//                          world), loading every page on the way: the longest
+//                          main-thread task meanwhile (0 when none reached the
+//                          browser's 50 ms long-task mark) and how many did
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -33,6 +39,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
  */
 const MOBILE_NETWORK = process.env.BENCH_NETWORK === 'mobile';
 const TAB_LABEL = '个人中心';
+const HOME_SHOPS = 300;
 
 // ---------------------------------------------------------------- the build
 
@@ -207,6 +214,28 @@ const steps: Step[] = [
       };
     },
   },
+  {
+    name: 'home scroll',
+    async run({ page }) {
+      const list = page.getByTestId('home-list');
+      await page.getByText('鹿小厨·24小时快餐', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => void (window.__bench.longTasks = []));
+      await list.hover();
+      // To the end of the street: the footer goes once the last page is in.
+      const footer = page.getByText('正在加载更多', { exact: true });
+      for (let turn = 0; turn < 2000 && (await footer.count()) > 0; turn += 1) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(60);
+      }
+      const longTasks = await page.evaluate(() => window.__bench.longTasks);
+      const reached = (await footer.count()) === 0;
+      return {
+        'home scroll, longest task': reached ? (longTasks.length > 0 ? Math.max(...longTasks) : 0) : undefined,
+        'long tasks in the home scroll': reached ? longTasks.length : undefined,
+      };
+    },
+  },
 ];
 
 async function walk(url: string, executablePath: string): Promise<Figures> {
@@ -266,7 +295,7 @@ function printFigures(runs: Figures[]): void {
   for (const name of names) {
     const values = runs.map((run) => run[name]).filter((v): v is number => typeof v === 'number');
     const all = values.map((v) => Math.round(v)).join(', ');
-    const unit = name.startsWith('JS files') ? '' : ' ms';
+    const unit = /^(JS files|long tasks)/.test(name) ? '' : ' ms';
     const shown = values.length > 0 ? `${Math.round(median(values))}${unit}` : 'n/a';
     console.log(`  ${padColumns(name, 30)} ${shown.padStart(9)}   (${all})`);
   }
@@ -295,6 +324,8 @@ async function main(): Promise<void> {
   console.log(`loaded later: ${later.length} file(s), ${kib(laterRaw)} raw, ${kib(laterGzip)} gzip`);
 
   const server = await startSandboxServer({ port: 0, distDir: DIST, quiet: true });
+  // A long street for the home scroll; every reset keeps it.
+  await fetch(new URL(`/__sandbox/world?shops=${HOME_SHOPS}`, server.url), { method: 'POST' });
   const executablePath = findChromium();
   const runs: Figures[] = [];
   try {

@@ -5,7 +5,7 @@ import { startSandboxServer } from '../sandbox/index';
 
 const sandbox = await startSandboxServer({ port: 0, smsCode: process.env.HELUDA_SANDBOX_SMS_CODE || undefined });
 const target = sandbox.url;
-const proxied = ['/index.php', '/upload', '/sns', '/pay', '/v3', '/s6', '/heluda.html', '/__sandbox'];
+const proxied = ['/index.php', '/upload', '/sns', '/pay', '/v3', '/s6', '/hotupdate', '/heluda.html', '/__sandbox'];
 
 const vite = await createServer({
   server: {

@@ -51,6 +51,7 @@ function emptyRuntime(): SandboxRuntime {
     topUps: {},
     counters: {},
     shopReports: [],
+    hotUpdate: { appvison: '1', answer: 'uptodate', download: 'ok' },
   };
 }
 

@@ -283,6 +283,19 @@ export type ShopReportRow = {
 
 export type SmsCodeRow = { phone: Text; type: Text; code: Text; issuedAt: number };
 
+/** What the hot-update stand-in answers a check with; `fail` gives no usable answer. */
+export type HotUpdateAnswer = 'uptodate' | 'expired' | 'update' | 'fail';
+
+/** The update settings of the sandbox: the service's switch and the hot-update stand-in's answers. */
+export type HotUpdateSetting = {
+  /** `checkupdate`'s `appvison`: "1" turns the client's hot-update check on. */
+  appvison: Text;
+  answer: HotUpdateAnswer;
+  /** The expired answer's download address (the service's download page when absent). */
+  downloadUrl?: Text;
+  download: 'ok' | 'fail';
+};
+
 /** State that only exists while the sandbox runs; a reset empties it. */
 export type SandboxRuntime = {
   /** Cookie sessions by session id. */
@@ -308,6 +321,7 @@ export type SandboxRuntime = {
   counters: Record<Text, number>;
   /** Shop reports filed since the last reset, oldest first. */
   shopReports: ShopReportRow[];
+  hotUpdate: HotUpdateSetting;
 };
 
 export type SandboxState = SandboxSeed & SandboxRuntime;

@@ -7,6 +7,7 @@ import type { ActionContext, ExternalTable } from '../core/context';
 import { randomHex } from '../core/ids';
 import { routes as amapRoutes } from './amap';
 import { markPaid, orderByTrade } from './shop';
+import { routes as hotUpdateRoutes } from './hotUpdate';
 
 const TOKEN_LIFETIME_S = 7200;
 
@@ -77,6 +78,8 @@ export const routes: ExternalTable = {
   '/pay/confirm': payConfirm,
   // AMap web service: '/v3/geocode/regeo' (reverse geocoding) and '/v3/place/text' (place search).
   ...amapRoutes,
+  // The hot-update service: '/hotupdate/check' and '/hotupdate/download'.
+  ...hotUpdateRoutes,
   // HeWeather current weather:
   //   '/s6/weather/now'.
 };

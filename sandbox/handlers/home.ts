@@ -186,12 +186,9 @@ function newsearchshop({ params, state }: ActionContext) {
   return ok({ shoplist, goodslist });
 }
 
-/**
- * The update switch: off, so a start-up check stays quiet; a test that wants
- * the update offered answers the action itself.
- */
-function checkupdate() {
-  return ok({ appvison: 0, appdownload: '' });
+/** The update switch and the address of a full installation package. */
+function checkupdate({ state, url }: ActionContext) {
+  return ok({ appvison: state.hotUpdate.appvison, appdownload: `${url.origin}/upload/apk/heluda.apk` });
 }
 
 export const actions: ActionTable = { waimairenindex, newwaimairenindexPage, newshop, newsearchshop, checkupdate };

@@ -12,6 +12,8 @@ import { nav } from '../app/navigation';
 import type { LoginPayload } from '../app/events';
 import { storage } from '../app/storage';
 import { alertSeam } from '../platform/alert';
+import { amapLocationSeam } from '../platform/amapLocation';
+import { permissions, permissionsSeam } from '../platform/permissions';
 import { toastSeam } from '../platform/toast';
 import { wechat, wechatSeam } from '../platform/wechat';
 import { flush } from '../test/harness';
@@ -40,7 +42,7 @@ export type SignInWorld = {
   leaveThenAnswer(release: () => void): Promise<void>;
   /** Requests of the given action or path, as the sandbox received them. */
   sent(match: string): JournalEntry[];
-  /** Paths of every request received, in order. */
+  /** Paths of every request received, in order, but for the update switch the home asks for as it starts. */
   paths(): string[];
   /** Paths of the given action exactly as the client fetched them (the journal masks passwords). */
   fetched(match: string): string[];
@@ -51,6 +53,8 @@ export type SignInWorld = {
 export async function startSignInWorld(): Promise<SignInWorld> {
   vi.useFakeTimers();
   const sandbox = createSandbox({ smsCode: SMS_CODE, log: () => undefined });
+  // The service's update switch is off: the home below a screen asks for it and no more.
+  sandbox.state.hotUpdate.appvison = '2';
   const answer = createSandboxFetch(sandbox);
   let interceptor: Interceptor = () => undefined;
   const fetchedUrls: URL[] = [];
@@ -68,6 +72,12 @@ export async function startSignInWorld(): Promise<SignInWorld> {
   toastSeam.reset();
   alertSeam.reset();
   wechatSeam.reset();
+  // The test phone has no position of its own: a fix comes only when a test pushes one.
+  amapLocationSeam.reset();
+  amapLocationSeam.manual();
+  // The home below the screen under test does not locate: its location request cannot be made.
+  permissionsSeam.reset();
+  permissionsSeam.answer(permissions.PERMISSIONS.ACCESS_FINE_LOCATION, 'fail');
   await wechat.registerApp('wxsandbox000000000');
   const loginyes: LoginPayload[] = [];
   const stop = listen('loginyes', (payload) => loginyes.push(payload));
@@ -94,12 +104,18 @@ export async function startSignInWorld(): Promise<SignInWorld> {
       await flush(10);
     },
     sent: (match) => sandbox.journal().filter((entry) => matches(entry, match)),
-    paths: () => sandbox.journal().map((entry) => entry.path),
+    paths: () =>
+      sandbox
+        .journal()
+        .map((entry) => entry.path)
+        .filter((path) => !path.includes('action=checkupdate&')),
     fetched: (match) =>
       fetchedUrls.filter((url) => url.search.includes(`action=${match}&`)).map((url) => url.pathname + url.search),
     loginyes,
     dispose() {
       stop();
+      amapLocationSeam.reset();
+      permissionsSeam.reset();
       vi.restoreAllMocks();
       vi.useRealTimers();
       vi.unstubAllGlobals();

@@ -25,6 +25,8 @@ beforeEach(async () => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      // The home below the sign-in screens asks for its own data: no answer it can use.
+      if (!String(input).includes('action=appuserinfo&')) return new Response('{}');
       sent.push({ url: String(input), init });
       steps.push('appuserinfo');
       return new Response(JSON.stringify({ error: 0, msg: member }));

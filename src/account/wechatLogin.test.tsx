@@ -19,6 +19,8 @@ const USERINFO = '/sns/userinfo';
 async function tapWechat() {
   renderStack([{ name: 'Tab' }, { name: 'Login' }]);
   await flush(10);
+  // What the home below sent as it started is not the sign-in's.
+  world.sandbox.clearJournal();
   fireEvent.click(screen.getByLabelText('微信登录'));
   await flush(10);
 }

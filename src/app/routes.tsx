@@ -49,7 +49,7 @@ type Row = [name: RouteName, screen: string, source: Source | typeof notYetBuilt
  * plugs its tab screen in here, as `lazyScreen(<its loader>, '<Screen>')`.
  */
 const tabScreens: TabScreens = {
-  Home: PlaceholderScreen as ComponentType,
+  Home: lazyScreen(home.load, 'HomeScreen'),
   Setting: lazyScreen(orders.load, 'OrderTabScreen'),
   NewMy: lazyScreen(mine.load, 'NewMyScreen'),
 };
@@ -101,7 +101,7 @@ const categoryDetailsHeader: RouteEntry['options'] = ({ route }) =>
   standardHeader((route.params as CategoryDetailsParams | undefined)?.categoryData?.name ?? '');
 
 const rows: Row[] = [
-  ['Home', 'HomeScreen', notYetBuilt, hiddenHeader],
+  ['Home', 'HomeScreen', home, hiddenHeader],
   ['Type', 'CategoryHomeScreen', home],
   ['Setting', 'OrderTabScreen', orders],
   ['My', 'MyScreen', mine, hiddenHeader],

@@ -43,6 +43,8 @@ export const settings = {
   company: read('HELUDA_COMPANY', '禾鹿达演示运营公司'),
   hotUpdateAppId: Number(read('HELUDA_HOT_UPDATE_APP_ID', '0')),
   hotUpdateAppKey: read('HELUDA_HOT_UPDATE_APP_KEY', 'sandboxhotupdatekey0000000000000'),
+  // The hot-update service (the sandbox's stand-in by default).
+  hotUpdateHost: trimSlash(read('HELUDA_HOT_UPDATE_HOST', origin)),
   wechatAppId: read('HELUDA_WECHAT_APP_ID', 'wxsandbox000000000'),
   // Empty unless a build sets it: in a deployment the WeChat host points at an
   // operator server that adds the secret, so it never ships in the client.

@@ -5,3 +5,4 @@ export { ShopListItem } from './components/ShopListItem';
 export type { ShopListItemProps } from './components/ShopListItem';
 export { checkupdate } from './api';
 export type { UpdateInfoRecord } from './api';
+export { isUpdateSwitchOn } from './hotUpdateCheck';

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSignInWorld } from '../account/testKit';
 import type { SignInWorld } from '../account/testKit';
@@ -127,7 +127,8 @@ describe('the balance history screen', () => {
     expect(screen.getByText('+ 0.01')).toBeTruthy();
     expect(screen.getByText('- 20.00')).toBeTruthy();
     expect(screen.queryByText(/9\.99/)).toBeNull();
-    expect(screen.getByText('正在加载更多')).toBeTruthy();
+    // The list's own footer (the home below shows one of its own).
+    expect(within(screen.getByTestId('balance-log')).getByText('正在加载更多')).toBeTruthy();
     expect(screen.queryByText('暂时还没有哦~')).toBeNull();
 
     world.sandbox.state.mine.paylogs['1001'] = [];

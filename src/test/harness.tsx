@@ -11,6 +11,7 @@ import { LazyRootStack } from '../app/RootNavigatorHost';
 import { registerRouteNames } from '../app/navigation';
 import { navigationRef } from '../app/navigationRef';
 import type { RootStackParamList, RouteName } from '../app/routeParams';
+import { TAB_ROUTES } from '../app/routeParams';
 import { RootStackNavigator } from '../app/RootStackNavigator';
 import { isLazyScreen } from '../app/lazyScreen';
 import { routeTable } from '../app/routes';
@@ -19,10 +20,11 @@ registerRouteNames(routeTable.map((entry) => entry.name));
 // As the app root does at start.
 configurePlatform();
 
-// The stack and the tab bar are fetched during the splash; tests find them loaded.
+// The stack, the tab bar and the tab screens are fetched during the splash; tests find them loaded.
 await LazyRootStack.preload();
+const startScreens: readonly string[] = ['Tab', ...TAB_ROUTES];
 for (const entry of routeTable) {
-  if (entry.name === 'Tab' && isLazyScreen(entry.component)) await entry.component.preload();
+  if (startScreens.includes(entry.name) && isLazyScreen(entry.component)) await entry.component.preload();
 }
 
 export type StackEntry = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];

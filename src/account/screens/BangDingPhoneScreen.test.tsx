@@ -31,7 +31,7 @@ describe('BangDingPhoneScreen', () => {
     expect(toastSeam.current().system).toBe('发送成功!');
     await press('获取验证码');
     expect(world.paths()).toEqual([codeRequest(''), codeRequest('13600136000'), codeRequest('13600136000')]);
-    expect(world.sandbox.journal().map((entry) => entry.headers)).toEqual([{}, {}, {}]);
+    expect(world.sent('sendregphone').map((entry) => entry.headers)).toEqual([{}, {}, {}]);
   });
 
   it('"完成" binds the phone and opens the password set-up; nothing is stored', async () => {

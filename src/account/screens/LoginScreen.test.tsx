@@ -4,6 +4,7 @@ import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { appuserinfo } from '../../mine';
 import { toastSeam } from '../../platform/toast';
+import { amapLocationSeam } from '../../platform/amapLocation';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { backKey, backKeySeam } from '../../platform/backKey';
 import { wechatSeam } from '../../platform/wechat';
@@ -106,7 +107,8 @@ describe.each(SMS_SCREENS)('$route: the SMS code', ({ route }) => {
     expect(stackNames()).toEqual(['Tab']);
     expect(screen.queryByText('重新获取54')).toBeNull();
     await advance(120_000);
-    expect(vi.getTimerCount()).toBe(0);
+    // Only the positioning of the home below still keeps a timer.
+    expect(vi.getTimerCount()).toBe(amapLocationSeam.runningCount());
     act(() => nav.open(route));
     await flush(10);
     expect(screen.getByText('获取验证码')).toBeTruthy();

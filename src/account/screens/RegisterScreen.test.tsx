@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
+import { amapLocationSeam } from '../../platform/amapLocation';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { PRIVACY_POLICY } from '../content/privacyPolicy';
 import { SMS_CODE, WITH_PASSWORD, noReply, signInWorldPerTest } from '../testKit';
@@ -23,6 +24,8 @@ const SCREENS: ReadonlyArray<{ route: RegisterRoute; submit: string }> = [
 async function open(route: RegisterRoute | 'RegisterToSendMessage' | 'SetPassword', params?: object) {
   renderStack([{ name: 'Tab' }, { name: route, params } as never]);
   await flush(10);
+  // What the home below sent as it started is not this screen's.
+  world.sandbox.clearJournal();
 }
 
 function type(placeholder: string, value: string) {
@@ -104,7 +107,8 @@ describe.each(SCREENS)('$route: the code request', ({ route }) => {
     expect(screen.getByText('重新获取0')).toBeTruthy();
     await advance(1000);
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    expect(vi.getTimerCount()).toBe(0);
+    // Only the positioning of the home below still keeps a timer.
+    expect(vi.getTimerCount()).toBe(amapLocationSeam.runningCount());
   });
 });
 

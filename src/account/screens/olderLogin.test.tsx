@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
+import { amapLocationSeam } from '../../platform/amapLocation';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { SMS_CODE, WITH_PASSWORD, WITHOUT_PASSWORD, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
@@ -141,6 +142,7 @@ describe('MessageLogin', () => {
     await advance(3000);
     act(() => void nav.back());
     await flush();
-    expect(vi.getTimerCount()).toBe(0);
+    // Only the positioning of the home below still keeps a timer.
+    expect(vi.getTimerCount()).toBe(amapLocationSeam.runningCount());
   });
 });

@@ -146,6 +146,8 @@ function LoopCarouselView<T>(props: LoopCarouselProps<T>) {
             duration: SCROLL_MS,
             easing: Easing.out(Easing.cubic),
             useNativeDriver: false,
+            // The auto-advance is no interaction of the buyer's: lists go on drawing meanwhile.
+            isInteraction: false,
           }).start();
         } else {
           offset.stopAnimation();

@@ -67,6 +67,9 @@ export function MarqueeText(props: MarqueeTextProps) {
       duration: step.duration,
       easing: Easing.linear,
       useNativeDriver: false,
+      // The text runs for as long as it is shown: it must not hold back the work
+      // that waits for interactions to end (a list drawing its further rows).
+      isInteraction: false,
     });
     pass.current = animation;
     setState((now) => ({ ...now, running: true }));

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdvertRecord, ShopRecord } from '../../app/records';
 import type { CategoryDetailsParams } from '../../app/routeParams';
@@ -28,7 +28,11 @@ const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 const pagesAsked = () =>
   world.fetched('newshop').map((path) => Number(new URLSearchParams(path.split('?')[1]).get('page')));
 const rows = () => screen.queryAllByRole('button').filter((button) => button.textContent?.includes('已售'));
-const footer = () => screen.queryByText('正在加载更多');
+/** The list's own footer (the home below shows one of its own). */
+const footer = () => {
+  const list = screen.queryByTestId('category-shops');
+  return list ? within(list).queryByText('正在加载更多') : null;
+};
 
 async function openList(params: CategoryDetailsParams = PARAMS) {
   renderStack([{ name: 'Tab' }, { name: 'CategoryDetails', params }]);

@@ -228,7 +228,7 @@ describe('a member', () => {
     world.intercept((url) => (actionOf(url) === 'neworder' ? replyWith({ error: 0, msg: [] }) : undefined));
     await openOrdersTab();
     expect(screen.getByText('还没有订单哦~')).toBeTruthy();
-    expect(screen.queryByText('正在加载更多')).toBeNull();
+    expect(within(screen.getByTestId('order-list')).queryByText('正在加载更多')).toBeNull();
   });
 
   it('a log-out brings the way to sign in back, and the list asks for nothing more', async () => {

@@ -355,11 +355,10 @@ describe('ChoiceCityScreen, relocation', () => {
     await relocate();
     expect(locationRow()).toBe('定位中...');
     await pushFix();
-    expect(world.sent('/v3/geocode/regeo').map((entry) => entry.path)).toEqual([
-      expect.stringMatching(
-        /^\/v3\/geocode\/regeo\?output=json&location=120\.1688%2C30\.2636&key=\w+&radius=500&extensions=all$/,
-      ),
-    ]);
+    // The chooser's own reverse geocoding; the home's nearby places for the new place follow it.
+    expect(world.sent('/v3/geocode/regeo')[0]?.path).toMatch(
+      /^\/v3\/geocode\/regeo\?output=json&location=120\.1688%2C30\.2636&key=\w+&radius=500&extensions=all$/,
+    );
     expect(world.sent('/v3/geocode/regeo')[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(address).toEqual([
       {
@@ -438,6 +437,7 @@ describe('ChoiceCityScreen, relocation', () => {
     await world.leaveThenAnswer(release);
     expect(address).toEqual([]);
     expect(stackNames()).toEqual(['Tab']);
-    expect(within(document.body).queryByText('定位中...')).toBeNull();
+    // Only the home's own top bar still waits for its place.
+    expect(within(document.body).queryAllByText('定位中...')).toHaveLength(1);
   });
 });

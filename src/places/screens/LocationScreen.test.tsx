@@ -153,9 +153,10 @@ describe('LocationScreen, the choice', () => {
     await relocate();
     expect(overlay()).not.toBeNull();
     await pushFix();
-    expect(world.sent('/v3/geocode/regeo').map((entry) => entry.path)).toEqual([
-      expect.stringMatching(/location=120\.1635%2C30\.2791&key=\w+&radius=500&extensions=all$/),
-    ]);
+    // The picker's own reverse geocoding; the home's nearby places for the new place follow it.
+    expect(world.sent('/v3/geocode/regeo')[0]?.path).toMatch(
+      /location=120\.1635%2C30\.2791&key=\w+&radius=500&extensions=all$/,
+    );
     expect(address).toEqual([
       {
         stack: ['Tab'],
