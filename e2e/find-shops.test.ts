@@ -77,7 +77,7 @@ describe('finding shops', () => {
 
     await openRoute(page, 'CategoryDetails', { categoryData: FAST_FOOD, ...HOME_PLACE });
     await shopRow(page, '鹿小厨·24小时快餐').waitFor();
-    await page.getByText('正在加载更多').waitFor();
+    await page.getByText('正在加载更多').filter({ visible: true }).waitFor();
     assert.equal(
       await page
         .getByText(/^已售\d+单$/)
@@ -97,7 +97,7 @@ describe('finding shops', () => {
       .nth(5)
       .waitFor();
     await page.mouse.wheel(0, 3000);
-    await page.getByText('正在加载更多').waitFor({ state: 'detached' });
+    await page.getByText('正在加载更多').filter({ visible: true }).waitFor({ state: 'detached' });
     assert.equal(
       await page
         .getByText(/^已售\d+单$/)
@@ -127,10 +127,16 @@ describe('finding shops', () => {
     await signInBySms(page, DEMO_PHONE);
 
     await openRoute(page, 'Type');
-    await page.getByText('定位中...').waitFor();
+    await page.getByText('定位中...').filter({ visible: true }).waitFor();
     letGo();
+    // The home below watches the position too; the browser's stand-in position reaches a second
+    // watch only when the device reports again.
+    await context.setGeolocation({ latitude: 30.2742, longitude: 120.1552 });
     await page.getByText('燕山小区').waitFor();
-    const regeo = (await roads.client.journal()).filter((e) => e.path.startsWith('/v3/geocode/regeo'));
+    // The demo's own reverse geocodings (the home's and the location SDK's go elsewhere).
+    const regeo = (await roads.client.journal()).filter(
+      (e) => e.path.startsWith('/v3/geocode/regeo') && !e.path.includes('location=120.'),
+    );
     assert.ok(regeo.length >= 1);
     assert.ok(regeo.every((e) => e.path.includes('location=117.123208%2C36.655055') && e.path.includes('radius=1000')));
     await page.getByText('超值热卖').waitFor();

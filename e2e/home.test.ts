@@ -82,7 +82,7 @@ describe('the home', () => {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(50);
     }
-    await drawn.first().waitFor();
+    await drawn.first().scrollIntoViewIfNeeded();
     const journal = async () => (await roads.client.journal()).map((record) => record.path);
     assert.match(pages(await journal()).at(-1) ?? '', /cxtype=0&page=2$/);
     await page.getByRole('button', { name: '回到顶部' }).waitFor();
