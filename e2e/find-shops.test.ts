@@ -8,8 +8,6 @@ import { button, entry, openRoute, shot, signInBySms, useRoads } from './support
 // night barbecue (18:00-02:00) is open and the pizza place (to 22:00) closed.
 
 const DEMO_PHONE = '13800138000';
-const HOME_PLACE = { lat: '30.2741', lng: '120.1551', adcode: '330106' };
-const FAST_FOOD = { type: '2', img: '/upload/category/2.svg', name: '快餐简餐', param: '2' };
 
 /** A shop row of a list, by its name. */
 function shopRow(page: Page, name: string) {
@@ -55,7 +53,9 @@ describe('finding shops', () => {
     await page.clock.setFixedTime(new Date(2025, 4, 18, 23, 10));
     await signInBySms(page, DEMO_PHONE);
 
-    await openRoute(page, 'SearchStore', HOME_PLACE);
+    // From the home at the default position: its search pill opens the search there.
+    await page.getByText('杭州少年宫', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('search').filter({ hasText: '请输入商家名称' }).filter({ visible: true }).click();
     await entry(page, '请输入商家名称').click();
     await entry(page, '请输入商家名称').fill('烤');
     await button(page, '搜索').click();
@@ -72,10 +72,15 @@ describe('finding shops', () => {
     await page.keyboard.press('Escape');
     await shopRow(page, '深夜烧烤铺').click();
     await shopPageOf(page, '深夜烧烤铺');
-    const infos = (await roads.client.journal()).filter((e) => e.path.includes('action=newshopinfo&shopid=21&ios'));
-    assert.equal(infos.length, 1);
+    const journal = await roads.client.journal();
+    const searches = journal.filter((e) => e.path.includes('action=newsearchshop&'));
+    assert.match(searches[0]?.path ?? '', /&searchvalue=%E7%83%A4&page=1&areaid=&datatype=json&adcode=330106$/);
+    assert.equal(journal.filter((e) => e.path.includes('action=newshopinfo&shopid=21&ios')).length, 1);
 
-    await openRoute(page, 'CategoryDetails', { categoryData: FAST_FOOD, ...HOME_PLACE });
+    // Back on the home, its category opens the category list.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByText('快餐简餐', { exact: true }).filter({ visible: true }).click();
     await shopRow(page, '鹿小厨·24小时快餐').waitFor();
     await page.getByText('正在加载更多').filter({ visible: true }).waitFor();
     assert.equal(
