@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openRoute, reachTabs, shot, signInBySms, useRoads } from './support';
 
-// The shop road: a signed-in buyer opens 鹿小厨 (shop 1: fee 2.00, minimum 15.00),
+// The shop road: a signed-in buyer opens 鹿小厨 from the home (shop 1: fee 2.00, minimum 15.00),
 // fills the cart with plain goods and a variant, checks out, places the order and
 // pays it from the balance; then orders and pays once more by Alipay.
 
@@ -12,7 +12,16 @@ type SeedShop = { id: string; [field: string]: unknown };
 const SHOPS = JSON.parse(readFileSync(new URL('../sandbox/seed/shops.json', import.meta.url), 'utf8')) as SeedShop[];
 const SHOP_1 = SHOPS.find((shop) => shop.id === '1');
 
-/** Opens the shop page as the home's shop list does. */
+/** From the tabs: the home, where the buyer taps 鹿小厨 in the nearby list. */
+async function openShopFromHome(page: Page): Promise<void> {
+  await page.getByText('首页', { exact: true }).filter({ visible: true }).first().click();
+  const row = page.getByTestId('home-list').getByText('鹿小厨·24小时快餐', { exact: true }).first();
+  await row.waitFor();
+  await row.click();
+  await page.getByTestId('goods-1001').waitFor();
+}
+
+/** Opens the shop page as the home's shop list does, without the home. */
 async function openShop(page: Page): Promise<void> {
   await openRoute(page, 'DetailsStore', { storeItem: SHOP_1, adcode: '330106' });
   await page.getByTestId('goods-1001').waitFor();
@@ -113,7 +122,7 @@ describe('shop', () => {
     const { page } = phone;
     await signInBySms(page, '13800138000');
     await reachTabs(page);
-    await openShop(page);
+    await openShopFromHome(page);
     await page.getByText('未选购商品', { exact: true }).waitFor();
     await shot(page, 'shop-menu');
 
@@ -160,7 +169,7 @@ describe('shop', () => {
     await shot(page, 'shop-paid-orders');
 
     // A second order, paid by Alipay in its stand-in sheet.
-    await openShop(page);
+    await openShopFromHome(page);
     await addOne(page, '1002'); // 番茄炒蛋盖饭 16.00
     await page.getByRole('button', { name: '去支付', exact: true }).click();
     await page.getByTestId('address-card').getByText('杭州市西湖区文三路477号华星科技大厦 12楼1203').waitFor();

@@ -3,9 +3,9 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity
 import type { AttrGroupRecord, AttrValueRecord, GoodsRecord } from '../../app/records';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
-import addIcon from '../../images/store/add.svg';
+import addIcon from '../../images/shopping/add.svg';
 import closeIcon from '../../images/store/close.svg';
-import minusIcon from '../../images/store/minus.svg';
+import minusIcon from '../../images/shopping/minus.svg';
 import type { ChooserReport } from '../cart';
 import {
   addVariant,
