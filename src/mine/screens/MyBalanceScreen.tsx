@@ -34,6 +34,7 @@ export function MyBalanceScreen({ route }: Props) {
         <TextInput
           style={styles.input}
           placeholder="请输入充值金额"
+          placeholderTextColor={color.textColor.minor}
           keyboardType="numeric"
           returnKeyType="done"
           underlineColorAndroid="transparent"

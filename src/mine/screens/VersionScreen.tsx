@@ -11,6 +11,7 @@ import { showShort } from '../../app/text';
 import { color } from '../../app/theme';
 import { ToastShort } from '../../app/widgets';
 import { checkupdate } from '../../home';
+import { looseIs } from '../../places';
 import logo from '../../images/logo/logo.svg';
 import rowEnd from '../../images/my/arrow.svg';
 import { alert } from '../../platform/alert';
@@ -83,8 +84,8 @@ async function getUpdata() {
 
 async function checkUpdate() {
   const reply = await checkupdate();
-  // Loose comparison on purpose: the service sends 1 or "1".
-  if (!isOk(reply) || String(reply?.msg?.appvison) !== '1') return;
+  // Compared loosely: 1, "1" and "1.0" all turn the switch on.
+  if (!isOk(reply) || !looseIs(reply?.msg?.appvison, 1)) return;
   await getUpdata();
 }
 
