@@ -140,10 +140,7 @@ function underWay(bind: () => Promise<boolean>): Promise<boolean> {
  * sent once more; its second answer stands, whatever it is. No member stored,
  * or a refused bind, leaves the first answer.
  */
-async function withSession<T>(
-  pairs: QueryPairs,
-  send: () => Promise<Envelope<T> | undefined>,
-): Promise<Envelope<T> | undefined> {
+async function withSession<R>(pairs: QueryPairs, send: () => Promise<R>): Promise<R> {
   const bindsBefore = sessionBinds;
   const reply = await send();
   if (!wantsSession(pairs, reply)) return reply;
@@ -151,10 +148,17 @@ async function withSession<T>(
   return bound ? send() : reply;
 }
 
-function wantsSession(pairs: QueryPairs, reply: Envelope | undefined): boolean {
+function wantsSession(pairs: QueryPairs, body: unknown): boolean {
   const uid = pairs.find(([key]) => key === 'uid')?.[1];
   const byCookie = uid === undefined || uid === null || uid === '';
+  const reply = asEnvelope(body);
   return byCookie && reply !== undefined && !isOk(reply) && replyMessage(reply) === NO_SESSION_TEXT;
+}
+
+/** The keys of a whole address's query, in order. */
+function pairsOf(url: string): QueryPairs {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  return [...new URLSearchParams(query)];
 }
 
 function textOf(value: unknown): string {
@@ -231,14 +235,15 @@ export async function uploadPicture(
  * The small request helper. Only the exact method "get" gives a GET; any other
  * text gives a POST whose body is the JSON text of `body`. No header is sent and
  * the cookie goes along. The completion gets the whole reply; every failure,
- * a throw inside `done` included, is dropped.
+ * a throw inside `done` included, is dropped. A refusal for want of a session
+ * is met as `callService` meets it.
  */
 export function sendRequest(method: string, url: string, body: unknown, done: (reply: unknown) => void): void {
   const init: RequestInit =
     method === 'get'
       ? { method: 'GET', credentials: 'include' }
       : { method: 'POST', credentials: 'include', body: new Blob([JSON.stringify(body) ?? ''], { type: '' }) };
-  fetchJson(url, init)
+  withSession(pairsOf(url), () => fetchJson(url, init))
     .then((reply: unknown) => done(reply))
     .catch(() => undefined);
 }

@@ -5,8 +5,16 @@ import { createSandbox } from '../../sandbox/sandbox';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { flush, renderApp } from '../test/harness';
 import type { UserRecord } from './records';
-import type { QueryPairs } from './request';
-import { NO_SESSION_TEXT, bindStoredSession, callService, isOk, uploadPicture } from './request';
+import type { Envelope, QueryPairs } from './request';
+import {
+  NO_SESSION_TEXT,
+  bindStoredSession,
+  callService,
+  isOk,
+  sendRequest,
+  serviceUrl,
+  uploadPicture,
+} from './request';
 import { storage } from './storage';
 
 // The service forgets its sessions (it restarted, or they expired) while the
@@ -129,6 +137,19 @@ describe('a cookie-only action refused for want of a session', () => {
     release();
     expect(isOk(await pending)).toBe(true);
     expect(sent()).toEqual(['paylog', `appuserinfo uid=${member.uid}`, 'paylog']);
+  });
+
+  it('the request helper meets it too: the completion gets the second answer, once', async () => {
+    const done = vi.fn();
+    const url = serviceUrl('addresslist', [
+      ['uid', ''],
+      ['pwd', ''],
+      ['datatype', 'json'],
+    ]);
+    sendRequest('GET', url, {}, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(done.mock.calls.map(([reply]) => isOk(reply as Envelope))).toEqual([true]);
+    expect(sent()).toEqual(['addresslist', `appuserinfo uid=${member.uid}`, 'addresslist']);
   });
 
   it('the avatar upload is sent once more too', async () => {
