@@ -42,7 +42,9 @@ function memberOf(msg: unknown): UserRecord | undefined {
  * The member and the balance of the personal centre: read from storage and the
  * service when the screen is created and on `quit`, `destroy` and `loginyes`;
  * the balance polled every 5000 ms while a member is shown; the member read
- * again on `editName`, the balance on `balance` and `pay`.
+ * again on `editName`, the balance on `balance` and `pay`. A stored member is
+ * shown at once and stays shown whatever the service answers, so a failed read
+ * leaves the pull and the poll to try again.
  *
  * Reads of the whole member and reads of the balance are two kinds of request:
  * a reply overtaken by a newer one of its kind is dropped. Every reply to a
