@@ -79,6 +79,39 @@ describe('member services', () => {
     assert.deepEqual(phone.errors, []);
   });
 
+  it('the service forgets the session: the client binds it again, at a refusal and at its start', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    await openCentre(page);
+    const control = (name: string) => fetch(new URL(`/__sandbox/${name}`, roads.client.url), { method: 'DELETE' });
+    /** The member's own actions asked since the journal was cleared, in order. */
+    const asked = async () =>
+      (await roads.client.journal())
+        .map((row) => new URLSearchParams(row.path.split('?')[1]).get('action'))
+        .filter((action) => action === 'collectshop' || action === 'appuserinfo');
+
+    // The favourites go by the cookie alone: refused, the session is bound again and the list asked once more.
+    await control('sessions');
+    await control('requests');
+    await visible(page, '我的收藏').click();
+    await visible(page, '禾茶·鲜果茶').waitFor();
+    assert.deepEqual((await asked()).slice(0, 3), ['collectshop', 'appuserinfo', 'collectshop']);
+    assert.equal(await visible(page, '请先登录').count(), 0);
+
+    // The client starts again with the member stored: it binds the session before the favourites ask.
+    await control('sessions');
+    await control('requests');
+    await page.reload();
+    await reachTabs(page);
+    await openRoute(page, 'MyCollect');
+    await visible(page, '禾鹿达便利店').waitFor();
+    const started = await asked();
+    assert.equal(started[0], 'appuserinfo');
+    assert.equal(started.filter((action) => action === 'collectshop').length, 1);
+    assert.equal(await visible(page, '请先登录').count(), 0);
+    assert.deepEqual(phone.errors, []);
+  });
+
   it('the coupons and the help menu with the FAQ page', async () => {
     const phone = await roads.phone();
     const { page } = phone;

@@ -30,6 +30,15 @@ async function scrollToEnd(page: Page): Promise<void> {
   await end.waitFor();
 }
 
+/** A visitor on the personal centre taps the avatar and signs in by SMS code as the demo member. */
+async function signInFromAvatar(page: Page): Promise<void> {
+  await page.getByLabel('头像', { exact: true }).filter({ visible: true }).click();
+  await entry(page, '请输入手机号').fill('13800138000');
+  await button(page, '获取验证码').click();
+  await entry(page, '请输入验证码').fill(SMS_CODE);
+  await button(page, '登录').click();
+}
+
 describe('personal centre', () => {
   const roads = useRoads();
 
@@ -42,11 +51,7 @@ describe('personal centre', () => {
     assert.equal(await visible(page, '退出当前账号').count(), 0);
     await shot(page, 'personal-centre-visitor');
 
-    await page.getByLabel('头像', { exact: true }).filter({ visible: true }).click();
-    await entry(page, '请输入手机号').fill('13800138000');
-    await button(page, '获取验证码').click();
-    await entry(page, '请输入验证码').fill(SMS_CODE);
-    await button(page, '登录').click();
+    await signInFromAvatar(page);
     await visible(page, '鹿小禾').waitFor();
     await visible(page, '13800138000').waitFor();
     await visible(page, '¥268.50').waitFor();
@@ -89,6 +94,45 @@ describe('personal centre', () => {
     await button(page, '确定').click();
     await visible(page, '¥0').waitFor();
     assert.equal(await visible(page, '鹿小禾').count(), 0);
+    assert.deepEqual(phone.errors, []);
+  });
+
+  it('long service texts keep to their lines on the card, in the rows and on the settings page', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    const long = (unit: string) => unit.repeat(100_000);
+    // The service answers the member with a very long name, phone and balance.
+    await page.route(/action=appuserinfo/, async (route) => {
+      const reply = (await (await route.fetch()).json()) as { error: unknown; msg: Record<string, unknown> };
+      if (reply.error === 0) Object.assign(reply.msg, { username: long('鹿'), phone: long('8'), cost: long('9') });
+      await route.fulfill({ json: reply });
+    });
+    await reachTabs(page);
+    await visible(page, '个人中心').click();
+    await signInFromAvatar(page);
+    await visible(page, '鹿鹿鹿鹿鹿鹿鹿鹿鹿...').waitFor();
+    await shot(page, 'personal-centre-long-texts');
+
+    /** The box of the shown text that starts with `start`: inside the window, one line high. */
+    async function keepsItsLine(start: string, lineHeight = 24) {
+      const box = await page
+        .getByText(new RegExp(`^${start}`))
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      assert.ok(box, `${start} is shown`);
+      assert.ok(box.x >= 0 && box.x + box.width <= 390, `${start} stays inside the window`);
+      assert.ok(box.height <= lineHeight, `${start} keeps to one line`);
+    }
+    await keepsItsLine('8888');
+    await keepsItsLine('¥9999');
+    const quit = await visible(page, '退出当前账号').boundingBox();
+    assert.ok(quit && quit.y + quit.height <= 844, 'the log-out button stays in view');
+
+    await page.getByLabel('设置', { exact: true }).filter({ visible: true }).click();
+    await visible(page, '清理缓存').waitFor();
+    await keepsItsLine('888\\*\\*\\*\\*');
+    await shot(page, 'personal-centre-long-settings');
     assert.deepEqual(phone.errors, []);
   });
 });

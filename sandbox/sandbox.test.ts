@@ -182,6 +182,17 @@ describe('createSandboxFetch cookies', () => {
     expect(await json(await fetch(whoami, { credentials: 'include' }))).toEqual({ error: 1, msg: '请先登录' });
   });
 
+  it('DELETE /__sandbox/sessions forgets the session as a restart does; naming the member again binds it', async () => {
+    const sandbox = createSandbox(quiet);
+    const fetch = createSandboxFetch(sandbox);
+    await fetch(login, { credentials: 'include' });
+    const forget = await fetch('/__sandbox/sessions', { method: 'DELETE' });
+    expect(await json(forget)).toEqual({ error: 0, msg: 'sessions forgotten' });
+    expect(await json(await fetch(whoami, { credentials: 'include' }))).toEqual({ error: 1, msg: '请先登录' });
+    await fetch(login, { credentials: 'include' });
+    expect(await json(await fetch(whoami, { credentials: 'include' }))).toEqual({ error: 0, msg: '修改成功' });
+  });
+
   it('include stores the HttpOnly, SameSite=Lax session cookie and sends it back; omit then leaves it out', async () => {
     const sandbox = createSandbox(quiet);
     const fetch = createSandboxFetch(sandbox);

@@ -148,6 +148,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       };
       return jsonResponse({ error: 0, msg: state.hotUpdate });
     }
+    if (name === 'sessions' && method === 'DELETE') {
+      // The service forgets every session, as a restart of it does; members and their data stay.
+      state.sessions = {};
+      return jsonResponse({ error: 0, msg: 'sessions forgotten' });
+    }
     if (name === 'requests' && method === 'GET') return jsonResponse(entries);
     if (name === 'requests' && method === 'DELETE') {
       entries = [];

@@ -129,6 +129,24 @@ export function noReply(): never {
 }
 
 /**
+ * The first request of `action` is held back and the later ones are refused
+ * with `text`; the answer lets the first one reach the service.
+ */
+export function holdFirstRefuseLater(world: SignInWorld, action: string, text: string): () => void {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  world.intercept(async (url) => {
+    if (!url.search.includes(`action=${action}&`)) return undefined;
+    asked += 1;
+    if (asked > 1) return Response.json({ error: 1, msg: text });
+    await held;
+    return undefined;
+  });
+  return release;
+}
+
+/**
  * Signs a member in with the service (its session cookie) and on the device, as
  * a completed sign-in leaves it; the journal is emptied after.
  */

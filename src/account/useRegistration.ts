@@ -26,7 +26,7 @@ export function firstFailure<T>(checks: ReadonlyArray<RegistrationCheck<T>>, ent
 
 /**
  * The code request and the registration of `Register` and `NewRegister`. The
- * countdown starts only with an accepted code request, and never twice.
+ * countdown starts with the first accepted code request, and never twice.
  */
 export function useRegistration(): Registration {
   const countdown = useResendCountdown();
@@ -37,20 +37,18 @@ export function useRegistration(): Registration {
       ToastShort('请输入手机号');
       return;
     }
-    await guard.run(
-      'code',
-      () => sendregphone({ type: 0, phone, formHeader: true }),
-      (reply) => {
-        if (!reply) {
-          ToastShort('网络错误');
-        } else if (isOk(reply)) {
-          ToastShort('验证码发送成功');
-          countdown.start();
-        } else {
-          ToastShort(replyMessage(reply));
-        }
-      },
-    );
+    // Every code request is answered on its own: a code sent by an earlier tap
+    // starts the countdown even when a later request is refused meanwhile.
+    const reply = await sendregphone({ type: 0, phone, formHeader: true });
+    if (!guard.isOpen) return;
+    if (!reply) {
+      ToastShort('网络错误');
+    } else if (isOk(reply)) {
+      ToastShort('验证码发送成功');
+      countdown.start();
+    } else {
+      ToastShort(replyMessage(reply));
+    }
   }
 
   async function register(request: RegRequest) {

@@ -2,8 +2,8 @@ import { config } from '../app/config';
 import { emit } from '../app/events';
 import { nav } from '../app/navigation';
 import type { UserRecord } from '../app/records';
+import { bindSession } from '../app/request';
 import { storage } from '../app/storage';
-import { appuserinfo } from '../mine';
 
 export type { UserRecord } from '../app/records';
 
@@ -35,16 +35,16 @@ export async function loadUser(): Promise<UserRecord | undefined> {
  * The one completion of every sign-in, in this order: store the member whole,
  * copy its identity into `config`, announce it with `loginyes`, and return to
  * the tab bar. The save is not awaited: a load right after it already answers
- * the new member. Once the member is stored, one `appuserinfo` names it by
- * `uid` and `pwd` with the cookie, so that the service's session knows the
- * member for the actions that go by the cookie alone (an SMS sign-in's reply
- * comes without the cookie); its reply is not shown.
+ * the new member. Once the member is stored, the session is bound for it (one
+ * `appuserinfo` by `uid` and `pwd` with the cookie), so that the service knows
+ * the member for the actions that go by the cookie alone (an SMS sign-in's
+ * reply comes without the cookie); its reply is not shown.
  */
 export function completeSignIn(record: UserRecord): void {
   void storage.save({ key: 'user', data: record });
   const uid = String(record.uid ?? '');
   const password = String(record.password ?? '');
-  void appuserinfo(uid, password);
+  void bindSession(record);
   config.uid = uid;
   config.password = password;
   // Listeners get their own copy: none can change the member the store holds.

@@ -1,6 +1,7 @@
 import type { QueryPairs } from '../platform/http';
 import { encodePairs, fetchJson } from '../platform/http';
 import { config } from './config';
+import { storage } from './storage';
 
 export type { QueryPairs, QueryValue } from '../platform/http';
 export { REQUEST_TIMEOUT_MS, encodePairs, withQuery } from '../platform/http';
@@ -68,13 +69,100 @@ export function asEnvelope<T>(body: unknown): Envelope<T> | undefined {
 /**
  * Sends one action as a GET with its keys in order.
  * Answers the reply envelope, or undefined when there was no readable reply.
+ * An action that goes by the cookie alone and is refused for want of a session
+ * is sent once more after the session is bound again (see `withSession`).
  */
 export async function callService<T = unknown>(
   action: string,
   pairs: QueryPairs,
   options: CallOptions = {},
 ): Promise<Envelope<T> | undefined> {
-  return asEnvelope<T>(await getJson(serviceUrl(action, pairs), options));
+  const send = async () => asEnvelope<T>(await getJson(serviceUrl(action, pairs), options));
+  return options.credentials === false ? send() : withSession(pairs, send);
+}
+
+/** How the service refuses an action that goes by the cookie when the cookie names no session. */
+export const NO_SESSION_TEXT = '请先登录';
+
+/** The member's identity as the service keeps it: `uid` and the record's `password` value. */
+export type SessionMember = { uid?: unknown; password?: unknown };
+
+// Sessions bound so far on this client, and the bind under way, if any; shared
+// by every refused action, so that refusals that come together cause one bind.
+let sessionBinds = 0;
+let binding: Promise<boolean> | undefined;
+
+/**
+ * Names the member to the service by `uid` and `pwd` (`appuserinfo`, with the
+ * cookie), as a sign-in does, so that the service's session knows the member
+ * for the actions that go by the cookie alone. Answers whether the service
+ * accepted the member. The reply's record is not used.
+ */
+export function bindSession(member: SessionMember): Promise<boolean> {
+  return underWay(async () => {
+    const body = await getJson(
+      serviceUrl('appuserinfo', [
+        ['uid', textOf(member.uid)],
+        ['pwd', textOf(member.password)],
+        ['datatype', 'json'],
+      ]),
+    );
+    const accepted = isOk(asEnvelope(body));
+    if (accepted) sessionBinds += 1;
+    return accepted;
+  });
+}
+
+/** Binds the session of the member stored on this device, if one is; false when none is or the service refuses. */
+export function bindStoredSession(): Promise<boolean> {
+  return underWay(async () => {
+    const member = await storage.load({ key: 'user' }).catch(() => undefined);
+    if (member === null || typeof member !== 'object' || textOf(member.uid) === '') return false;
+    return bindSession(member);
+  });
+}
+
+/** Runs a bind as the one under way until it ends. */
+function underWay(bind: () => Promise<boolean>): Promise<boolean> {
+  const run = bind();
+  binding = run;
+  void run.finally(() => {
+    if (binding === run) binding = undefined;
+  });
+  return run;
+}
+
+/**
+ * Sends a request that may go by the cookie alone. When it names no member by
+ * `uid` and the service answers that it knows no session, the session is bound
+ * again for the stored member (or the bind that another refusal started, or
+ * one that ended since this request went out, is taken) and the request is
+ * sent once more; its second answer stands, whatever it is. No member stored,
+ * or a refused bind, leaves the first answer.
+ */
+async function withSession<R>(pairs: QueryPairs, send: () => Promise<R>): Promise<R> {
+  const bindsBefore = sessionBinds;
+  const reply = await send();
+  if (!wantsSession(pairs, reply)) return reply;
+  const bound = sessionBinds !== bindsBefore ? true : await (binding ?? bindStoredSession());
+  return bound ? send() : reply;
+}
+
+function wantsSession(pairs: QueryPairs, body: unknown): boolean {
+  const uid = pairs.find(([key]) => key === 'uid')?.[1];
+  const byCookie = uid === undefined || uid === null || uid === '';
+  const reply = asEnvelope(body);
+  return byCookie && reply !== undefined && !isOk(reply) && replyMessage(reply) === NO_SESSION_TEXT;
+}
+
+/** The keys of a whole address's query, in order. */
+function pairsOf(url: string): QueryPairs {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  return [...new URLSearchParams(query)];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The usual reply test: success when `error` is 0 under loose comparison (0, "0", "", false). */
@@ -125,34 +213,37 @@ export async function uploadPicture(
   pairs: QueryPairs,
   file: Blob,
 ): Promise<Envelope<{ logo?: string } | string> | undefined> {
-  const form = new FormData();
   const part = file.type === 'image/jpeg' ? file : new Blob([file], { type: 'image/jpeg' });
-  form.append('imgFile', part, 'image/jpeg');
-  try {
-    return asEnvelope(
-      await fetchJson(serviceUrl(action, pairs), {
-        method: 'POST',
-        body: form,
-        credentials: 'include',
-      }),
-    );
-  } catch {
-    return undefined;
-  }
+  return withSession(pairs, async () => {
+    const form = new FormData();
+    form.append('imgFile', part, 'image/jpeg');
+    try {
+      return asEnvelope<{ logo?: string } | string>(
+        await fetchJson(serviceUrl(action, pairs), {
+          method: 'POST',
+          body: form,
+          credentials: 'include',
+        }),
+      );
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 /**
  * The small request helper. Only the exact method "get" gives a GET; any other
  * text gives a POST whose body is the JSON text of `body`. No header is sent and
  * the cookie goes along. The completion gets the whole reply; every failure,
- * a throw inside `done` included, is dropped.
+ * a throw inside `done` included, is dropped. A refusal for want of a session
+ * is met as `callService` meets it.
  */
 export function sendRequest(method: string, url: string, body: unknown, done: (reply: unknown) => void): void {
   const init: RequestInit =
     method === 'get'
       ? { method: 'GET', credentials: 'include' }
       : { method: 'POST', credentials: 'include', body: new Blob([JSON.stringify(body) ?? ''], { type: '' }) };
-  fetchJson(url, init)
+  withSession(pairsOf(url), () => fetchJson(url, init))
     .then((reply: unknown) => done(reply))
     .catch(() => undefined);
 }

@@ -83,9 +83,9 @@ describe('the pages of the balance history', () => {
 
   it('a refused page shows its text, keeps the rows and asks for nothing until a refresh', async () => {
     await startList();
-    world.intercept((url) => (url.search.includes('page=2') ? replyWith({ error: 1, msg: '请先登录' }) : undefined));
+    world.intercept((url) => (url.search.includes('page=2') ? replyWith({ error: 1, msg: '服务繁忙' }) : undefined));
     await reachEnd();
-    expect(toastSeam.current().system).toBe('请先登录');
+    expect(toastSeam.current().system).toBe('服务繁忙');
     expect(state.rows).toHaveLength(10);
     expect(state.isLoadMore).toBe(false);
     await reachEnd();

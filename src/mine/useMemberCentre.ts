@@ -12,7 +12,11 @@ export const BALANCE_POLL_MS = 5000;
 
 /** What the personal centre shows of the member. */
 export type MemberCentreState = {
-  /** The member of the last accepted `appuserinfo` reply; none while nobody is signed in or the service refuses. */
+  /**
+   * The member shown: the stored member (or the one just signed in) until the
+   * service answers, then the member of the last accepted `appuserinfo` reply;
+   * none while nobody is stored.
+   */
   user: UserRecord | undefined;
   /** The `cost` of that reply as sent, or 0. */
   balance: string | number;
@@ -38,7 +42,9 @@ function memberOf(msg: unknown): UserRecord | undefined {
  * The member and the balance of the personal centre: read from storage and the
  * service when the screen is created and on `quit`, `destroy` and `loginyes`;
  * the balance polled every 5000 ms while a member is shown; the member read
- * again on `editName`, the balance on `balance` and `pay`.
+ * again on `editName`, the balance on `balance` and `pay`. A stored member is
+ * shown at once and stays shown whatever the service answers, so a failed read
+ * leaves the pull and the poll to try again.
  *
  * Reads of the whole member and reads of the balance are two kinds of request:
  * a reply overtaken by a newer one of its kind is dropped. Every reply to a
@@ -57,12 +63,26 @@ export function useMemberCentre(): MemberCentre {
     setState((current) => ({ ...current, ...change }));
   }, []);
 
-  /** A refusal: its text, and the indicator off; the member and the balance stay. */
+  /**
+   * A refusal shows its text; with no reply nothing is shown. Either way the
+   * request has ended: the indicator goes off, the member and the balance stay.
+   */
   const refused = useCallback(
     (reply: Awaited<ReturnType<typeof appuserinfo>>) => {
-      if (!reply) return;
-      showShort(replyMessage(reply));
+      if (reply) showShort(replyMessage(reply));
       apply({ isRefreshing: false });
+    },
+    [apply],
+  );
+
+  /**
+   * A stored member is a member at once, before and whatever the service answers;
+   * the balance stays only while the same member is shown.
+   */
+  const showStored = useCallback(
+    (member: UserRecord) => {
+      const same = shown.current !== undefined && String(shown.current.uid) === String(member.uid);
+      apply(same ? { user: member } : { user: member, balance: 0 });
     },
     [apply],
   );
@@ -104,8 +124,9 @@ export function useMemberCentre(): MemberCentre {
       apply(NOBODY);
       return;
     }
+    showStored(stored);
     await readMember(String(stored.uid ?? ''), String(stored.password ?? ''), live);
-  }, [apply, guard, readMember]);
+  }, [apply, guard, readMember, showStored]);
 
   useEffect(() => {
     void getStorage();
@@ -113,6 +134,7 @@ export function useMemberCentre(): MemberCentre {
     const stops = [
       listen('loginyes', ({ uif }) => {
         guard.drop();
+        showStored(uif);
         void readMember(String(uif.uid ?? ''), String(uif.password ?? ''));
       }),
       listen('quit', () => void getStorage()),
@@ -125,7 +147,7 @@ export function useMemberCentre(): MemberCentre {
       clearInterval(getBalance);
       for (const stop of stops) stop();
     };
-  }, [getStorage, guard, readBalance, readMember, readShown]);
+  }, [getStorage, guard, readBalance, readMember, readShown, showStored]);
 
   const refresh = useCallback(() => {
     if (!shown.current) {

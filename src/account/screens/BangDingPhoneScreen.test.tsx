@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
-import { SMS_CODE, UNBOUND_OPENID, signInWorldPerTest } from '../testKit';
+import { SMS_CODE, UNBOUND_OPENID, holdFirstRefuseLater, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -32,6 +32,19 @@ describe('BangDingPhoneScreen', () => {
     await press('获取验证码');
     expect(world.paths()).toEqual([codeRequest(''), codeRequest('13600136000'), codeRequest('13600136000')]);
     expect(world.sent('sendregphone').map((entry) => entry.headers)).toEqual([{}, {}, {}]);
+  });
+
+  it('two quick taps: the first reply is shown too, after a refused second one', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'BangDingPhone', params: { wuser, wxcode } }]);
+    await flush(10);
+    fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13600136000' } });
+    const release = holdFirstRefuseLater(world, 'sendregphone', '发送太频繁，请稍后再试');
+    fireEvent.click(screen.getByText('获取验证码'));
+    await press('获取验证码');
+    expect(toastSeam.current().system).toBe('发送太频繁，请稍后再试');
+    release();
+    await flush(10);
+    expect(toastSeam.current().system).toBe('发送成功!');
   });
 
   it('"完成" binds the phone and opens the password set-up; nothing is stored', async () => {

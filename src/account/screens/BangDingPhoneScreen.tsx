@@ -22,13 +22,9 @@ export function BangDingPhoneScreen({ route }: Props) {
   const guard = useRequestGuard();
 
   async function onPressCode() {
-    await guard.run(
-      'code',
-      () => sendregphone({ type: 7, phone, formHeader: false }),
-      (reply) => {
-        if (reply) showShort(isOk(reply) ? '发送成功!' : replyMessage(reply));
-      },
-    );
+    // Each code request is answered on its own, the earlier ones too.
+    const reply = await sendregphone({ type: 7, phone, formHeader: false });
+    if (reply && guard.isOpen) showShort(isOk(reply) ? '发送成功!' : replyMessage(reply));
   }
 
   async function onPressWC() {

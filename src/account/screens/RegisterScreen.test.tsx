@@ -6,7 +6,7 @@ import { toastSeam } from '../../platform/toast';
 import { amapLocationSeam } from '../../platform/amapLocation';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import { PRIVACY_POLICY } from '../content/privacyPolicy';
-import { SMS_CODE, WITH_PASSWORD, noReply, signInWorldPerTest } from '../testKit';
+import { SMS_CODE, WITH_PASSWORD, holdFirstRefuseLater, noReply, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -109,6 +109,21 @@ describe.each(SCREENS)('$route: the code request', ({ route }) => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
     // Only the positioning of the home below still keeps a timer.
     expect(vi.getTimerCount()).toBe(amapLocationSeam.runningCount());
+  });
+  it('two quick taps: the first accepted reply starts the countdown, a refused second one does not stop it', async () => {
+    await open(route);
+    type('请输入手机号', FREE_PHONE);
+    const release = holdFirstRefuseLater(world, 'sendregphone', '发送太频繁，请稍后再试');
+    fireEvent.click(screen.getByText('获取验证码'));
+    fireEvent.click(screen.getByText('获取验证码'));
+    await flush(10);
+    expect(toast()).toBe('发送太频繁，请稍后再试');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    release();
+    await flush(10);
+    expect(toast()).toBe('验证码发送成功');
+    await advance(1000);
+    expect(screen.getByText('重新获取59')).toBeTruthy();
   });
 });
 

@@ -29,15 +29,12 @@ export function SetNewPhoneScreen({ route }: Props) {
       showShort('请输入正确的手机号');
       return;
     }
-    await guard.run(
-      'code',
-      () => sendregphone({ type: 3, phone, formHeader: true }),
-      (reply) => {
-        if (!reply) return;
-        if (isOk(reply)) nav.open('SendCodeToSaveNewPhone', { phone, oldPhone });
-        else showShort(replyMessage(reply));
-      },
-    );
+    // Each code request is answered on its own: a code that went out goes on to
+    // the code screen, even when a later tap was refused meanwhile.
+    const reply = await sendregphone({ type: 3, phone, formHeader: true });
+    if (!reply || !guard.isOpen) return;
+    if (isOk(reply)) nav.open('SendCodeToSaveNewPhone', { phone, oldPhone });
+    else showShort(replyMessage(reply));
   }
 
   return (

@@ -6,7 +6,7 @@ import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
 import type { StackEntry } from '../../test/harness';
-import { SMS_CODE, signInAs, signInWorldPerTest } from '../testKit';
+import { SMS_CODE, holdFirstRefuseLater, signInAs, signInWorldPerTest } from '../testKit';
 import { loadUser } from '../user';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -136,6 +136,20 @@ describe('the phone change', () => {
     ]);
     expect(stackNames()).toEqual(['Tab', 'SetNewPhone', 'SendCodeToSaveNewPhone']);
     expect(rootRoutes().at(-1)?.params).toEqual({ phone: '13300133000', oldPhone: '13900139000' });
+  });
+
+  it('two quick taps: a code sent by the first goes on to the code screen although the second is refused', async () => {
+    await signedIn();
+    await open({ name: 'SetNewPhone', params: { oldPhone: '13900139000' } });
+    type('请输入手机号', '13300133000');
+    const release = holdFirstRefuseLater(world, 'sendregphone', '发送太频繁，请稍后再试');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await flush(10);
+    expect(toast()).toBe('发送太频繁，请稍后再试');
+    release();
+    await flush(10);
+    expect(stackNames()).toEqual(['Tab', 'SetNewPhone', 'SendCodeToSaveNewPhone']);
   });
 
   it('the code screen counts 60 from opening, offers "重新获取", and counts 60 again with one request', async () => {

@@ -24,7 +24,9 @@ export function MyBalanceScreen({ route }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.box}>
-        <Text style={styles.amount}>{`¥${String(balance)}`}</Text>
+        <Text style={styles.amount} numberOfLines={1}>
+          {`¥${String(balance)}`}
+        </Text>
         <Text style={styles.label}>账户余额</Text>
       </View>
       <View style={styles.strip}>
@@ -34,6 +36,7 @@ export function MyBalanceScreen({ route }: Props) {
         <TextInput
           style={styles.input}
           placeholder="请输入充值金额"
+          placeholderTextColor={color.textColor.minor}
           keyboardType="numeric"
           returnKeyType="done"
           underlineColorAndroid="transparent"
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amount: { fontSize: 14, color: 'red', marginBottom: 6 },
+  amount: { maxWidth: windowSize.width - 40, fontSize: 14, color: 'red', marginBottom: 6 },
   label: { fontSize: 16, color: color.block },
   strip: {
     height: 40,

@@ -82,7 +82,9 @@ export function MyScreen() {
                 <Text style={styles.hint}>点击可进行设置&gt;</Text>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={openBalance} style={styles.balance}>
-                <Text style={styles.balanceText}>{`¥${String(balance)}`}</Text>
+                <Text style={styles.balanceText} numberOfLines={1}>
+                  {`¥${String(balance)}`}
+                </Text>
                 <Text style={styles.balanceLabel}>账号余额</Text>
               </Pressable>
             </>
@@ -126,10 +128,10 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: color.white },
   names: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: 'bold', color: color.block },
+  name: { maxWidth: '100%', fontSize: 14, fontWeight: 'bold', color: color.block },
   hint: { fontSize: 11, color: color.textColor.ordinary, marginTop: 6 },
   signIn: { fontSize: 20, color: color.block },
-  balance: { alignItems: 'center' },
+  balance: { maxWidth: windowSize.width * 0.3, alignItems: 'center' },
   balanceText: { fontSize: 14, color: 'red' },
   balanceLabel: { fontSize: 16, color: color.block, marginTop: 4 },
   row: {

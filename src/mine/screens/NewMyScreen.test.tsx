@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSignInWorld } from '../../account/testKit';
+import { noReply, startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
 import { config } from '../../app/config';
 import { emit, listen } from '../../app/events';
+import { nav } from '../../app/navigation';
 import type { UserRecord } from '../../app/records';
 import { storage } from '../../app/storage';
 import { alertSeam } from '../../platform/alert';
 import { imagePickerSeam, testPicture } from '../../platform/imagePicker';
+import { pullToRefreshSeam } from '../../platform/pullToRefresh';
 import { toastSeam } from '../../platform/toast';
 import { selectedTab, stackNames } from '../../test/harness';
 import { BALANCE_POLL_MS } from '../useMemberCentre';
@@ -80,8 +82,9 @@ describe('a member', () => {
     expect(fetched('appuserinfo').slice(signIn)).toEqual([
       '/index.php?ctrl=app&action=appuserinfo&uid=1001&pwd=stored-value&datatype=json',
     ]);
-    // A stored password the service does not know is refused: nobody is shown.
-    expect(screen.queryByText('鹿小禾')).toBeNull();
+    // A stored password the service does not know is refused: the stored member stays shown.
+    expect(toastSeam.current().system).toBe('请先登录');
+    expect(control('鹿小禾')).toBeTruthy();
 
     await storage.save({ key: 'user', data: member });
     act(() => emit('quit', {}));
@@ -105,6 +108,36 @@ describe('a member', () => {
     const after = fetched('appuserinfo').length;
     await pass(3 * BALANCE_POLL_MS);
     expect(fetched('appuserinfo')).toHaveLength(after);
+  });
+
+  it.each([
+    ['no reply', () => noReply()],
+    ['a refusal', () => replyWith({ error: 1, msg: '服务繁忙' })],
+  ])('a first read that gets %s keeps the stored member; the pull and the poll try again', async (_, answer) => {
+    world.intercept((url) => (url.search.includes('action=appuserinfo') ? answer() : undefined));
+    await openCentre();
+    expect(control('鹿小禾')).toBeTruthy();
+    expect(control('退出当前账号')).toBeTruthy();
+    tap(control('我的地址'));
+    await pass(0);
+    expect(topRoute()).toEqual({
+      name: 'MyAddress',
+      params: { user: expect.objectContaining({ uid: '1001' }), balance: 0 },
+    });
+    act(() => void nav.back());
+    await pass(0);
+    // A pull whose request ends without an answer stops its indicator: the next pull is taken.
+    const sent = fetched('appuserinfo').length;
+    act(() => void expect(pullToRefreshSeam.pull('personal-centre-refresh')).toBe(true));
+    await pass(0);
+    act(() => void expect(pullToRefreshSeam.pull('personal-centre-refresh')).toBe(true));
+    await pass(0);
+    expect(fetched('appuserinfo')).toHaveLength(sent + 2);
+    world.intercept(() => undefined);
+    world.sandbox.state.members[0]!.cost = '300.00';
+    await pass(BALANCE_POLL_MS);
+    expect(fetched('appuserinfo')).toHaveLength(sent + 3);
+    expect(control('¥300.00')).toBeTruthy();
   });
 
   it.each(CONTROLS.filter(([name]) => !['商业合作', 'the avatar'].includes(name)))(

@@ -154,7 +154,11 @@ export function NewMyScreen() {
             >
               <Image source={{ uri: row.icon }} style={styles.rowIcon} />
               <Text style={styles.rowLabel}>{row.label}</Text>
-              {row.detail !== undefined ? <Text style={styles.rowDetail}>{row.detail}</Text> : null}
+              {row.detail !== undefined ? (
+                <Text style={styles.rowDetail} numberOfLines={1}>
+                  {row.detail}
+                </Text>
+              ) : null}
               <Image source={{ uri: arrowIcon }} style={styles.arrow} />
             </Pressable>
           ))}
@@ -225,7 +229,14 @@ const styles = StyleSheet.create({
     borderColor: color.white,
     backgroundColor: 'rgba(255,255,255,0.3)',
   },
-  cardText: { color: color.white, fontSize: 14, marginTop: 6, minHeight: 18 },
+  cardText: {
+    maxWidth: windowSize.width - 40,
+    color: color.white,
+    fontSize: 14,
+    marginTop: 6,
+    minHeight: 18,
+    textAlign: 'center',
+  },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -254,7 +265,7 @@ const styles = StyleSheet.create({
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.underline },
   rowIcon: { width: 40, height: 40 },
   rowLabel: { flex: 1, marginLeft: 10, fontSize: 15, color: color.textColor.primary },
-  rowDetail: { fontSize: 14, color: color.textColor.ordinary, marginRight: 4 },
+  rowDetail: { maxWidth: windowSize.width * 0.4, fontSize: 14, color: color.textColor.ordinary, marginRight: 4 },
   arrow: { width: 20, height: 20 },
   quit: {
     width: windowSize.width * 0.6,

@@ -67,7 +67,8 @@ describe('the phone row', () => {
     ['13800138000', '138****8000'],
     ['', '****'],
     ['12345', '123****'],
-    ['138001380001234', '138****8000'],
+    ['138001380001234', '138****80001234'],
+    ['1380013800012345678901', '138****80001234567'],
   ])('masks %j as %j', (phone, shown) => {
     expect(maskedPhone(phone)).toBe(shown);
   });
@@ -92,7 +93,7 @@ describe('the phone row', () => {
 });
 
 describe('the update check', () => {
-  it.each([0, undefined, 2, '0'])('stays silent with the switch at %j', async (appvison) => {
+  it.each([0, undefined, 2, '0', '', '1.5'])('stays silent with the switch at %j', async (appvison) => {
     const check = vi.fn(async (): Promise<HotUpdateAnswer> => ({ upToDate: true }));
     hotUpdateSeam.set({ check });
     switchAnswers(appvison);
@@ -111,7 +112,7 @@ describe('the update check', () => {
     ]);
   });
 
-  it.each([1, '1'])('with the switch at %j, an up-to-date package is told', async (appvison) => {
+  it.each([1, '1', '1.0', ' 1 '])('with the switch at %j, an up-to-date package is told', async (appvison) => {
     const check = vi.fn(async (): Promise<HotUpdateAnswer> => ({ upToDate: true }));
     hotUpdateSeam.set({ check });
     switchAnswers(appvison);

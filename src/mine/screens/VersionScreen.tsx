@@ -11,6 +11,7 @@ import { showShort } from '../../app/text';
 import { color } from '../../app/theme';
 import { ToastShort } from '../../app/widgets';
 import { checkupdate } from '../../home';
+import { looseIs } from '../../places';
 import logo from '../../images/logo/logo.svg';
 import rowEnd from '../../images/my/arrow.svg';
 import { alert } from '../../platform/alert';
@@ -83,8 +84,8 @@ async function getUpdata() {
 
 async function checkUpdate() {
   const reply = await checkupdate();
-  // Loose comparison on purpose: the service sends 1 or "1".
-  if (!isOk(reply) || String(reply?.msg?.appvison) !== '1') return;
+  // Compared loosely: 1, "1" and "1.0" all turn the switch on.
+  if (!isOk(reply) || !looseIs(reply?.msg?.appvison, 1)) return;
   await getUpdata();
 }
 
@@ -168,7 +169,9 @@ export function VersionScreen({ route }: Props) {
       <Text style={styles.version}>当前版本: {currentVersionName}</Text>
       <TouchableOpacity style={[styles.row, styles.firstRow]} onPress={editPhone}>
         <Text style={styles.label}>手机号</Text>
-        <Text style={styles.value}>{user ? maskedPhone(String(user.phone ?? '')) : '未登录'}</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {user ? maskedPhone(String(user.phone ?? '')) : '未登录'}
+        </Text>
       </TouchableOpacity>
       <TouchableOpacity style={styles.row} onPress={editPassword}>
         <Text style={styles.label}>修改密码</Text>
@@ -180,7 +183,9 @@ export function VersionScreen({ route }: Props) {
       </TouchableOpacity>
       <TouchableOpacity style={styles.row} onPress={clearcache}>
         <Text style={styles.label}>清理缓存</Text>
-        <Text style={styles.value}>{imgcache}</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {imgcache}
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -202,6 +207,6 @@ const styles = StyleSheet.create({
   },
   firstRow: { marginTop: 30 },
   label: { fontSize: 12, color: '#000' },
-  value: { fontSize: 14, color: '#999' },
+  value: { flexShrink: 1, marginLeft: 12, fontSize: 14, color: '#999' },
   rowEnd: { width: 20, height: 20 },
 });

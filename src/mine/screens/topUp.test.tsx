@@ -4,6 +4,7 @@ import { startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
 import { listen } from '../../app/events';
 import { nav } from '../../app/navigation';
+import { color } from '../../app/theme';
 import { alipaySeam } from '../../platform/nativeModules';
 import { toastSeam } from '../../platform/toast';
 import { wechatSeam } from '../../platform/wechat';
@@ -42,10 +43,12 @@ async function typeAmount(amount: string | undefined, balance = '268.50') {
 }
 
 describe('the amount check', () => {
-  it('shows the balance passed in', async () => {
+  it('shows the balance passed in, and the amount entry with the grey placeholder of every entry', async () => {
     await typeAmount(undefined, '12.34');
     expect(control('¥12.34')).toBeTruthy();
     expect(control('账户余额')).toBeTruthy();
+    const entry = screen.getByPlaceholderText('请输入充值金额');
+    expect(entry.style.getPropertyValue('--placeholderTextColor')).toBe(color.textColor.minor);
   });
 
   it.each([[undefined], [''], ['   '], ['0'], ['0.00'], ['00']])('%j asks for an amount and stays', async (amount) => {

@@ -182,11 +182,14 @@ describe('the favourite star', () => {
 
   it('keeps the star and asks nothing more after a refusal', async () => {
     await openProfile(shopRecord('1'));
-    world().sandbox.state.sessions = {};
+    world().intercept((url) =>
+      url.search.includes('action=addcollect&') ? replyWith({ error: 1, msg: '收藏失败' }) : undefined,
+    );
     world().sandbox.clearJournal();
     await tapStar();
-    expect(actions()).toEqual(['addcollect']);
-    expect(shown).toEqual(['请先登录']);
+    expect(world().fetched('addcollect')).toHaveLength(1);
+    expect(actions()).toEqual([]);
+    expect(shown).toEqual(['收藏失败']);
     expect(isLit()).toBe(false);
   });
 
