@@ -78,6 +78,13 @@ const choose = async (record: AddressRecord) => {
   await flush(10);
 };
 const enc = encodeURIComponent;
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+/** The address card shows this address, and no other. */
+function expectCard(shown: AddressRecord, notShown: AddressRecord) {
+  const card = within(screen.getByTestId('address-card'));
+  expect(card.getByText(shown.address)).toBeTruthy();
+  expect(card.queryByText(notShown.address)).toBeNull();
+}
 
 function quotePath(lat: string, lng: string, timevalue: string, receiver?: AddressRecord) {
   const tail = receiver
@@ -161,9 +168,7 @@ describe('the order confirmation', () => {
     expect(sent('getcx').at(-1)).toBe(quotePath(String(other.lat), String(other.lng), '0', other));
     release();
     await flush(10);
-    const card = within(screen.getByTestId('address-card'));
-    expect(card.getByText(other.address)).toBeTruthy();
-    expect(card.queryByText(address('201').address)).toBeNull();
+    expectCard(other, address('201'));
     expect(screen.getByText('立即配送')).toBeTruthy();
   });
 
@@ -192,13 +197,11 @@ describe('the order confirmation', () => {
     await press('立即配送');
     const picker = within(screen.getByTestId('time-picker'));
     expect(picker.getByText('11:30').parentElement?.textContent).toBe('11:303.00元配送费');
+    // The picker's bar holds the back arrow alone, no title.
+    expect(picker.getByRole('button', { name: '返回' }).parentElement?.textContent).toBe('');
 
     world.intercept((url) =>
-      url.search.includes('timevalue=11%3A30')
-        ? new Response(JSON.stringify({ error: 1, msg: '该时段已约满' }), {
-            headers: { 'content-type': 'application/json' },
-          })
-        : undefined,
+      url.search.includes('timevalue=11%3A30') ? json({ error: 1, msg: '该时段已约满' }) : undefined,
     );
     fireEvent.click(picker.getByText('11:30'));
     await flush(10);
@@ -218,6 +221,58 @@ describe('the order confirmation', () => {
     expect(screen.getByText('配送费').parentElement?.textContent).toBe('配送费￥3.00');
   });
 
+  it('keeps the chosen address when a slot is picked before its quote answers, and orders to it', async () => {
+    const other = address('202');
+    const release = world.holdReplies(`lat=${String(other.lat)}&lng=${String(other.lng)}&ids=`);
+    await openCart(cart());
+    await choose(other);
+    await press('立即配送');
+    fireEvent.click(within(screen.getByTestId('time-picker')).getByText('12:00'));
+    await flush(10);
+    // The slot's quote goes for the address chosen, not for the one still shown.
+    expect(sent('getcx').at(-1)).toBe(quotePath(String(other.lat), String(other.lng), '12:00', other));
+    release();
+    await flush(10);
+    expectCard(other, address('201'));
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+    await press('提交订单');
+    expect(sent('newmakeorder')[0]).toContain(`&address=${enc(other.address)}&`);
+    expect(sent('newmakeorder')[0]).toContain('&pstime=12%3A00&');
+  });
+
+  it('leaves the address shown when its quote is refused, and quotes later slots for that address', async () => {
+    const other = address('202');
+    world.intercept((url) =>
+      url.search.includes(`lat=${String(other.lat)}&`) ? json({ error: 1, msg: '地址超出配送范围' }) : undefined,
+    );
+    await openCart(cart());
+    await choose(other);
+    expect(toastSeam.current().system).toBe('地址超出配送范围');
+    await press('立即配送');
+    fireEvent.click(within(screen.getByTestId('time-picker')).getByText('12:00'));
+    await flush(10);
+    const home = address('201');
+    expect(sent('getcx').at(-1)).toBe(quotePath(String(home.lat), String(home.lng), '12:00', home));
+    expectCard(home, other);
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+  });
+
+  it('drops a slot quote that a later slot quote overtook', async () => {
+    const release = world.holdReplies('timevalue=11%3A30');
+    await openCart(cart());
+    await press('立即配送');
+    const picker = within(screen.getByTestId('time-picker'));
+    fireEvent.click(picker.getByText('11:30'));
+    await flush(10);
+    fireEvent.click(picker.getByText('12:00'));
+    await flush(10);
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+    release();
+    await flush(10);
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+    expect(screen.queryByText('11:30 送达')).toBeNull();
+  });
+
   it('refuses to submit without an address in range, and submits once only', async () => {
     world.sandbox.state.addresses = world.sandbox.state.addresses.map((row) => ({ ...row, default: '0' }));
     await openCart(cart());
@@ -227,11 +282,7 @@ describe('the order confirmation', () => {
     expect(toastSeam.current().system).toBe('不再配送范围内');
 
     world.intercept((url) =>
-      url.search.includes('action=apppaydata&')
-        ? new Response(JSON.stringify({ error: 1, msg: '订单支付数据获取失败' }), {
-            headers: { 'content-type': 'application/json' },
-          })
-        : undefined,
+      url.search.includes('action=apppaydata&') ? json({ error: 1, msg: '订单支付数据获取失败' }) : undefined,
     );
     await choose(address('201'));
     await press('提交订单');
@@ -260,5 +311,26 @@ describe('the order confirmation', () => {
     await openCart(cart());
     await press('提交订单');
     expect(sent('newmakeorder')[0]).toContain(`&imei=${enc('未获取到该手机的IMEI')}&`);
+  });
+});
+
+describe('an unreadable quote', () => {
+  const quote = { pscost: '2.00', bagcost: '1.00', downcost: '0.00', surecost: '9.00', deliverytype: '1' };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['lists as texts', { goodslist: '香酥鸡米花', cxdet: '满减', timelist: '立即配送' }, []],
+    ['lists as records', { goodslist: { name: 'x' }, cxdet: { name: 'y' }, timelist: { name: 'z' } }, []],
+    ['entries that are no records', { goodslist: [null, 'x', 3], cxdet: [null], timelist: [null, '12:00'] }, []],
+    ['names of the wrong type', { goodslist: [{ name: 7, cost: null, count: 2 }], cxdet: [{ name: {} }] }, ['7￥x2']],
+  ])('%s: shows what it can', async (_, lists, lines) => {
+    world.intercept((url) =>
+      url.search.includes('action=getcx&') ? json({ error: 0, msg: { ...quote, ...lists } }) : undefined,
+    );
+    await openCart(cart());
+    expect(screen.getByText('配送费').parentElement?.textContent).toBe('配送费￥2.00');
+    expect(screen.getByText(' ￥9.00', asIs)).toBeTruthy();
+    expect(screen.queryAllByTestId('quote-line').map((line) => line.textContent)).toEqual(lines);
+    await press('选择送达时间');
+    expect(within(screen.getByTestId('time-picker')).getByText('暂时没有配送时间哦~')).toBeTruthy();
   });
 });
