@@ -40,7 +40,10 @@ export type OrderOfCartProps = {
   pids?: string;
   pnum?: string;
   onPressAddress?: (shop: ShopRecord) => void;
-  onPress?: (submission: OrderSubmission) => void;
+  /** Runs the order; answers true when the confirmation may submit again (the order was refused). */
+  onPress?: (submission: OrderSubmission) => Promise<boolean>;
+  /** The order is under way: "提交订单" shows it is busy. */
+  submitting?: boolean;
 };
 
 /**
@@ -64,6 +67,7 @@ function OrderConfirmation({
   pnum = '',
   onPressAddress,
   onPress,
+  submitting = false,
 }: OrderOfCartProps & { storeItem: ShopRecord }) {
   const guard = useRequestGuard();
   const [orderDate, setOrderDate] = useState<OrderQuoteRecord | undefined>(undefined);
@@ -75,7 +79,7 @@ function OrderConfirmation({
   const [canps, setCanps] = useState<Loose | undefined>(0);
   const [remark, setRemark] = useState('');
   const [isLoading, setIsLoading] = useState(false);
-  /** 1 once a submission was accepted; never set back. */
+  /** 1 once a submission was accepted; set back only when the service refused the order. */
   const onClickSign = useRef(0);
   /**
    * The address chosen last whose quote has not answered yet: a slot picked
@@ -204,15 +208,16 @@ function OrderConfirmation({
     return listen('caddredss', ({ addressItem }) => onChosen(addressItem));
   }, []);
 
-  function submit() {
+  async function submit() {
     const refusal = submitRefusal({ signed: onClickSign.current === 1, canps, address, time });
     if (refusal) {
       showShort(refusal.toast);
       return;
     }
     if (!address) return;
-    onPress?.({ shop: storeItem, quote: orderDate, address, timeValue, remark });
     onClickSign.current = 1;
+    const again = await onPress?.({ shop: storeItem, quote: orderDate, address, timeValue, remark });
+    if (again === true) onClickSign.current = 0;
   }
 
   const blocked = blocksDelivery(canps);
@@ -361,7 +366,12 @@ function OrderConfirmation({
             </>
           ) : null}
         </View>
-        <TouchableOpacity accessibilityRole="button" onPress={submit} style={styles.submit}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          aria-busy={submitting}
+          onPress={() => void submit()}
+          style={[styles.submit, submitting && styles.submitBusy]}
+        >
           <Text style={styles.submitText}>提交订单</Text>
         </TouchableOpacity>
       </View>
@@ -456,5 +466,6 @@ const styles = StyleSheet.create({
   total: { flexShrink: 1, fontSize: 14, color: color.textColor.primary },
   totalValue: { fontSize: 17, fontWeight: '600', color: 'red' },
   submit: { width: 110, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: color.theme },
+  submitBusy: { opacity: 0.6 },
   submitText: { fontSize: 16, fontWeight: '600', color: color.white },
 });

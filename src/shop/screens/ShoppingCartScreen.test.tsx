@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, signInWorldPerTest } from '../../account/testKit';
-import { emit } from '../../app/events';
+import { emit, listen } from '../../app/events';
 import type { AddressRecord, GoodsRecord, ShopRecord } from '../../app/records';
 import type { PayParams, ShoppingCartParams } from '../../app/routeParams';
 import { nativeModulesSeam } from '../../platform/nativeModules';
 import { toastSeam } from '../../platform/toast';
-import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
+import { flush, renderStack, rootRoutes, selectedTab, stackNames } from '../../test/harness';
 import { endSlide } from '../testing/modal';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -281,16 +281,13 @@ describe('the order confirmation', () => {
     await press('提交订单');
     expect(toastSeam.current().system).toBe('不再配送范围内');
 
-    world.intercept((url) =>
-      url.search.includes('action=apppaydata&') ? json({ error: 1, msg: '订单支付数据获取失败' }) : undefined,
-    );
     await choose(address('201'));
-    await press('提交订单');
-    expect(toastSeam.current().system).toBe('订单支付数据获取失败');
-    expect(world.sandbox.state.orders.at(-1)).toMatchObject({ status: '0', address: address('201').address });
-    expect(stackNames()).toEqual(['Tab', 'DetailsStore', 'ShoppingCart']);
-    await press('提交订单');
+    const submit = screen.getByText('提交订单');
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await flush(10);
     expect(sent('newmakeorder')).toHaveLength(1);
+    expect(rootRoutes().at(-1)?.name).toBe('Pay');
   });
 
   it('without adcode asks for the addresses with an empty one and opens the chooser without it', async () => {
@@ -332,5 +329,51 @@ describe('an unreadable quote', () => {
     expect(screen.queryAllByTestId('quote-line').map((line) => line.textContent)).toEqual(lines);
     await press('选择送达时间');
     expect(within(screen.getByTestId('time-picker')).getByText('暂时没有配送时间哦~')).toBeTruthy();
+  });
+});
+
+describe('after "提交订单"', () => {
+  const page500 = () => new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } });
+  const noReply = () => {
+    throw new TypeError('connection reset');
+  };
+  type Outcome = 'again' | 'orders';
+  it.each<[string, string, () => Response, Outcome]>([
+    ['the order refused', 'newmakeorder', () => json({ error: 1, msg: '商家休息中，暂不接单' }), 'again'],
+    ['no reply to the order', 'newmakeorder', noReply, 'orders'],
+    ['an HTML page for the order', 'newmakeorder', page500, 'orders'],
+    ['an order reply without an id', 'newmakeorder', () => json({ error: 0, msg: null }), 'orders'],
+    ['the pay data refused', 'apppaydata', () => json({ error: 1, msg: '订单支付数据获取失败' }), 'orders'],
+    ['no reply to the pay data', 'apppaydata', noReply, 'orders'],
+    ['pay data null', 'apppaydata', () => json({ error: 0, msg: null }), 'orders'],
+    ['pay data as a text', 'apppaydata', () => json({ error: 0, msg: 'ok' }), 'orders'],
+    [
+      'pay data without an amount',
+      'apppaydata',
+      () => json({ error: 0, msg: { allcost: null, shopname: 7 } }),
+      'orders',
+    ],
+  ])('%s: %s', async (_, action, answer, outcome) => {
+    world.intercept((url) => (url.search.includes(`action=${action}&`) ? answer() : undefined));
+    const pays: unknown[] = [];
+    const stop = listen('pay', (payload) => pays.push(payload));
+    await openCart(cart());
+    await press('提交订单');
+    stop();
+    expect(sent('newmakeorder')).toHaveLength(1);
+    expect(rootRoutes().some((route) => route.name === 'Pay')).toBe(false);
+    if (outcome === 'again') {
+      expect(toastSeam.current().system).toBe('商家休息中，暂不接单');
+      expect(stackNames()).toEqual(['Tab', 'DetailsStore', 'ShoppingCart']);
+      world.intercept(() => undefined);
+      await press('提交订单');
+      expect(sent('newmakeorder')).toHaveLength(2);
+      expect(rootRoutes().at(-1)?.name).toBe('Pay');
+      return;
+    }
+    expect(toastSeam.current().system).toBe('订单已提交，请在订单中支付');
+    expect(stackNames()).toEqual(['Tab']);
+    expect(selectedTab()).toBe('Setting');
+    expect(pays).toHaveLength(1);
   });
 });
