@@ -7,7 +7,7 @@ import { nav } from '../../app/navigation';
 import type { MenuSectionRecord, ShopRecord } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { DetailsStoreParams, RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import back from '../../images/store/back_light.svg';
@@ -33,7 +33,32 @@ const TABS: TabRoute[] = [
 
 /** The shop page: the shop's picture, and the pager of its menu, comments and information. */
 export function DetailsStoreScreen({ route }: Props) {
-  const { storeItem, adcode } = route.params;
+  const params = route.params;
+  // Opened without a shop: the bare header with its back control, and nothing asked for.
+  if (!params?.storeItem) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.header} />
+        <BackControl />
+      </View>
+    );
+  }
+  return <ShopPage storeItem={params.storeItem} adcode={params.adcode} />;
+}
+
+/** The page's back control (`backHome`): one screen back. */
+function BackControl() {
+  function backHome() {
+    nav.back();
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={backHome} style={styles.back}>
+      <Image source={{ uri: back }} style={styles.backIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function ShopPage({ storeItem, adcode }: DetailsStoreParams) {
   const guard = useRequestGuard();
   const [shopDate, setShopDate] = useState<MenuSectionRecord[]>([]);
   const [index, setIndex] = useState(0);
@@ -57,10 +82,6 @@ export function DetailsStoreScreen({ route }: Props) {
 
   function onPressMap(shop: ShopRecord) {
     nav.open('StoreMap', { storeItem: shop });
-  }
-
-  function backHome() {
-    nav.back();
   }
 
   function renderScene({ route: tab }: SceneRendererProps & { route: TabRoute }) {
@@ -113,9 +134,7 @@ export function DetailsStoreScreen({ route }: Props) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={backHome} style={styles.back}>
-        <Image source={{ uri: back }} style={styles.backIcon} resizeMode="contain" />
-      </Pressable>
+      <BackControl />
       <TabView
         navigationState={{ index, routes: TABS }}
         renderScene={renderScene}
