@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 import { TabView } from 'react-native-tab-view';
@@ -65,7 +65,8 @@ function ShopPage({ storeItem, adcode }: DetailsStoreParams) {
   const closed = !isShopOpen(storeItem);
   const shopid = storeItem.shopid;
 
-  useEffect(() => {
+  // The menu (`getDate`), before the first draw; asked for again when the buyer retries a failed load.
+  const getDate = useCallback(() => {
     void guard.run(
       'menu',
       () => getshopnew(shopid),
@@ -75,6 +76,8 @@ function ShopPage({ storeItem, adcode }: DetailsStoreParams) {
       },
     );
   }, [guard, shopid]);
+
+  useEffect(getDate, [getDate]);
 
   function onPayment(checkout: Checkout) {
     nav.open('ShoppingCart', shoppingCartParams(checkout, storeItem, adcode));
@@ -86,7 +89,9 @@ function ShopPage({ storeItem, adcode }: DetailsStoreParams) {
 
   function renderScene({ route: tab }: SceneRendererProps & { route: TabRoute }) {
     if (tab.key === 'menu') {
-      return <MenuScreen data={shopDate} storeItem={storeItem} closed={closed} onPayment={onPayment} />;
+      return (
+        <MenuScreen data={shopDate} storeItem={storeItem} closed={closed} onPayment={onPayment} onRetry={getDate} />
+      );
     }
     if (tab.key === 'comments') return <ShopCommentsTab data={storeItem} tabLabel={tab.title} />;
     return <ShopInfoTab data={storeItem} storeItem={storeItem} onPressMap={onPressMap} tabLabel={tab.title} />;

@@ -26,13 +26,15 @@ export type MenuScreenProps = {
   closed?: boolean;
   /** Checkout: the shop page opens the cart screen. */
   onPayment?: (checkout: Checkout) => void;
+  /** The menu failed to load and the buyer asked for it again. */
+  onRetry?: () => void;
 };
 
 /**
  * The menu tab: the two menu columns, the cart in memory, the cart bar and the
  * round cart button. The cart lasts as long as the shop page.
  */
-export function MenuScreen({ data = [], storeItem, closed = false, onPayment }: MenuScreenProps) {
+export function MenuScreen({ data = [], storeItem, closed = false, onPayment, onRetry }: MenuScreenProps) {
   const [cart, setCart] = useState(EMPTY_CART);
   const [isLoading, setIsLoading] = useState(false);
   const [model, setModel] = useState<GoodsRecord | undefined>(undefined);
@@ -67,6 +69,7 @@ export function MenuScreen({ data = [], storeItem, closed = false, onPayment }: 
           minusOnPress={minusOnPress}
           onClickType={onClickType}
           onPress={imageOnPress}
+          onRetry={onRetry}
         />
       </View>
       <View style={styles.bar} testID="cart-bar">
