@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import type { TestContext } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
+import type { Client, Phone } from './support';
 import { VIEWPORT, openRoute, reachTabs, shot, signInBySms, useRoads } from './support';
 
 // Checkout roads a buyer meets with a slow or odd service: the address chosen while
@@ -17,7 +19,24 @@ const OTHER = { address: '杭州市上城区庆春路136号 3单元502', lat: '3
 const LONG = '鹿'.repeat(100_000);
 
 const addOne = (page: Page, id: string) =>
-  page.getByTestId(`goods-${id}`).getByRole('button', { name: '加一份' }).click();
+  page.getByTestId(`goods-${id}`).getByRole('button', { name: '加一份' }).tap();
+
+/** A phone with a touch screen, as the buyer holds it; closed when the road ends. */
+async function touchPhone(client: Client, road: TestContext): Promise<Phone> {
+  const context = await client.browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  road.after(() => context.close());
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(client.url);
+  return { context, page, errors };
+}
 
 /** Signed in, 番茄炒蛋盖饭 (16.00) in the cart, on the confirmation with the default address. */
 async function toConfirmation(page: Page): Promise<void> {
@@ -25,7 +44,7 @@ async function toConfirmation(page: Page): Promise<void> {
   await reachTabs(page);
   await openRoute(page, 'DetailsStore', { storeItem: SHOP_1, adcode: '330106' });
   await addOne(page, '1002');
-  await page.getByRole('button', { name: '去支付', exact: true }).click();
+  await page.getByRole('button', { name: '去支付', exact: true }).tap();
   await page.getByTestId('address-card').getByText(HOME, { exact: true }).waitFor();
   await page.getByText(/^合计/).waitFor();
 }
@@ -69,8 +88,8 @@ function changeReply(change: (msg: Record<string, unknown>) => unknown) {
 describe('checkout mends', () => {
   const roads = useRoads();
 
-  it('keeps the address chosen when a slot is picked before its quote answers, and orders to it', async () => {
-    const phone = await roads.phone();
+  it('keeps the address chosen when a slot is picked before its quote answers, and orders to it', async (road) => {
+    const phone = await touchPhone(roads.client, road);
     const { page } = phone;
     await toConfirmation(page);
 
@@ -89,17 +108,17 @@ describe('checkout mends', () => {
       },
     );
     const card = page.getByTestId('address-card');
-    await card.click();
-    await page.getByTestId('address-card-202').getByText(OTHER.address, { exact: true }).click();
+    await card.tap();
+    await page.getByTestId('address-card-202').getByText(OTHER.address, { exact: true }).tap();
     await page.getByTestId('slot-row').waitFor();
     assert.equal(heldOne, true);
     await card.getByText(HOME, { exact: true }).waitFor();
 
-    await page.getByTestId('slot-row').click();
+    await page.getByTestId('slot-row').tap();
     const picker = page.getByTestId('time-picker');
     const last = picker.getByRole('button').filter({ hasText: '元配送费' }).last();
     const slot = (await last.getByTestId('slot-name').textContent()) ?? '';
-    await last.click();
+    await last.tap();
     await picker.waitFor({ state: 'detached' });
     release();
     await card.getByText(OTHER.address, { exact: true }).waitFor();
@@ -110,7 +129,7 @@ describe('checkout mends', () => {
     assert.equal(await card.getByText(HOME, { exact: true }).count(), 0);
     await shot(page, 'checkout-chosen-address-kept');
 
-    await page.getByRole('button', { name: '提交订单', exact: true }).click();
+    await page.getByRole('button', { name: '提交订单', exact: true }).tap();
     await page.getByText('支付订单', { exact: true }).waitFor();
     const journal = await roads.client.journal();
     const quotes = journal.filter((entry) => entry.path.includes('action=getcx&')).map((entry) => entry.path);
@@ -122,8 +141,8 @@ describe('checkout mends', () => {
     assert.deepEqual(phone.errors, []);
   });
 
-  it('keeps the confirmation and the pay screen in place under 100 000-character names', async () => {
-    const phone = await roads.phone();
+  it('keeps the confirmation and the pay screen in place under 100 000-character names', async (road) => {
+    const phone = await touchPhone(roads.client, road);
     const { page } = phone;
     await page.route(
       (url) => url.search.includes('action=getcx&'),
@@ -143,7 +162,7 @@ describe('checkout mends', () => {
     await inWindow(page.getByTestId('address-card'));
     await keepsInside(slotRow);
     await shot(page, 'checkout-long-confirmation');
-    await page.getByRole('button', { name: '提交订单', exact: true }).click();
+    await page.getByRole('button', { name: '提交订单', exact: true }).tap();
     await page.getByText('支付订单', { exact: true }).waitFor();
 
     // The pay screen: the three ways and the confirm button stay in view.
@@ -155,8 +174,8 @@ describe('checkout mends', () => {
     assert.deepEqual(phone.errors, []);
   });
 
-  it('keeps the menu rows and the cart bar in place under long names', async () => {
-    const phone = await roads.phone();
+  it('keeps the menu rows and the cart bar in place under long names', async (road) => {
+    const phone = await touchPhone(roads.client, road);
     const { page } = phone;
     await page.route(
       (url) => url.search.includes('action=getshopnew&'),
