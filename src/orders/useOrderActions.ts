@@ -4,7 +4,7 @@ import type { OrderRecord } from '../app/records';
 import { isOk, replyMessage } from '../app/request';
 import { useRequestGuard } from '../app/requestGuard';
 import { showShort } from '../app/text';
-import { apppaydata, newshopinfoByShopId } from '../shop';
+import { apppaydata, isPayData, newshopinfoByShopId } from '../shop';
 import type { OrderCallbacks } from './components/OrderCard';
 
 /** The card actions a host carries out; confirm receipt is the list's own. */
@@ -24,7 +24,7 @@ export function useOrderActions(): HostCallbacks {
     async function gotoPay(order: OrderRecord) {
       const reply = await apppaydata({ type: 'order', orderid: order.id });
       if (!reply || !guard.isOpen) return;
-      if (isOk(reply) && isRecord(reply.msg)) nav.open('Pay', { paydata: reply.msg, orderInfo: order.id });
+      if (isOk(reply) && isPayData(reply.msg)) nav.open('Pay', { paydata: reply.msg, orderInfo: order.id });
       else if (!isOk(reply)) showShort(replyMessage(reply));
     }
 

@@ -1,4 +1,12 @@
-import type { AddressRecord, GoodsRecord, Loose } from '../app/records';
+import type {
+  AddressRecord,
+  DeliverySlotRecord,
+  GoodsRecord,
+  Loose,
+  OrderQuoteRecord,
+  QuoteDiscountRecord,
+  QuoteGoodsRecord,
+} from '../app/records';
 import { isOutOfRange } from '../places';
 
 // The rules of the checkout: when a cart counts as empty, the goods lists that
@@ -81,4 +89,33 @@ export function deviceIdentity(answer: string): string {
   const iemi = parsed !== null && typeof parsed === 'object' ? (parsed as { IEMI?: unknown }).IEMI : undefined;
   if (iemi === undefined || iemi === null || iemi === 'undefined') return NO_IMEI;
   return String(iemi);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a list from the service; anything that is not a list reads as none. */
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** A quote as the confirmation draws it: its lists always lists, holding records only. */
+export type ReadQuote = {
+  quote: OrderQuoteRecord;
+  timelist: DeliverySlotRecord[];
+  goodslist: QuoteGoodsRecord[];
+  cxdet: QuoteDiscountRecord[];
+};
+
+/** A `getcx` reply's `msg` read for drawing; undefined when it is no record at all. */
+export function readQuote(msg: unknown): ReadQuote | undefined {
+  if (!isRecord(msg)) return undefined;
+  const quote = msg as OrderQuoteRecord;
+  return {
+    quote,
+    timelist: recordsOf<DeliverySlotRecord>(quote.timelist),
+    goodslist: recordsOf<QuoteGoodsRecord>(quote.goodslist),
+    cxdet: recordsOf<QuoteDiscountRecord>(quote.cxdet),
+  };
 }

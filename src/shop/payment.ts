@@ -32,3 +32,14 @@ export function wechatPayRequest(weixin: PayDataRecord['weixin'], options: { wit
   if (options.withAppId) request.appId = text(weixin?.appid);
   return request;
 }
+
+/**
+ * Whether pay data can be paid: a record with an amount (a decimal text or a
+ * number). Nothing else opens the pay screen or offers a payment.
+ */
+export function isPayData(value: unknown): value is PayDataRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const amount = (value as { allcost?: unknown }).allcost;
+  if (typeof amount === 'number') return Number.isFinite(amount);
+  return typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount));
+}

@@ -36,7 +36,6 @@ export function DeliveryTimePicker({
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onPressBack} style={styles.back}>
             <Image source={{ uri: back }} style={styles.backIcon} resizeMode="contain" />
           </Pressable>
-          <Text style={styles.title}>选择送达时间</Text>
         </View>
         {params.length === 0 ? (
           <View style={styles.none}>
@@ -45,7 +44,8 @@ export function DeliveryTimePicker({
         ) : (
           <ScrollView>
             {params.map((slot, index) => {
-              const on = slot.name === time;
+              const name = shownText(slot.name);
+              const on = name === time;
               return (
                 <Pressable
                   key={`${String(slot.value)}:${index}`}
@@ -54,10 +54,12 @@ export function DeliveryTimePicker({
                   onPress={() => onPRessItem(slot)}
                   style={styles.row}
                 >
-                  <Text style={[styles.name, on && styles.on]} testID="slot-name">
-                    {slot.name}
+                  <Text style={[styles.name, on && styles.on]} numberOfLines={1} testID="slot-name">
+                    {name}
                   </Text>
-                  <Text style={[styles.cost, on && styles.on]}>{`${shownText(slot.cost)}元配送费`}</Text>
+                  <Text style={[styles.cost, on && styles.on]} numberOfLines={1}>
+                    {`${shownText(slot.cost)}元配送费`}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -73,7 +75,6 @@ const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: color.background },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
-  title: { fontSize: 16, color: color.textColor.primary },
   none: {
     margin: 12,
     height: 44,
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.underline,
   },
-  name: { fontSize: 15, color: 'gray' },
-  cost: { fontSize: 13, color: 'gray' },
+  name: { flex: 1, fontSize: 15, color: 'gray' },
+  cost: { maxWidth: '40%', marginLeft: 12, fontSize: 13, color: 'gray' },
   on: { color: color.theme },
 });

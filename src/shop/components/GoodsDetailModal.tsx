@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GoodsRecord } from '../../app/records';
 import { shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
@@ -36,11 +36,17 @@ export function GoodsDetailModal({ isLoading, params, onPressTwo, onRequestClose
           )}
         </View>
         <View style={styles.block}>
-          <Text style={styles.name}>{params.name}</Text>
-          <Text style={styles.sold}>{`已售${shownText(params.sellcount)}  单位:${shownText(params.goodattr)}`}</Text>
-          <Text style={styles.price}>{`¥${shownText(params.cost)}`}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {shownText(params.name)}
+          </Text>
+          <Text style={styles.sold} numberOfLines={1}>
+            {`已售${shownText(params.sellcount)}  单位:${shownText(params.goodattr)}`}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>{`¥${shownText(params.cost)}`}</Text>
         </View>
-        <Text style={styles.remark}>{`备注：${shownText(params.instro)}`}</Text>
+        <ScrollView style={styles.remarkArea}>
+          <Text style={styles.remark}>{`备注：${shownText(params.instro)}`}</Text>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -65,5 +71,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: color.block },
   sold: { marginTop: 10, fontSize: 12, color: 'gray' },
   price: { marginTop: 10, fontSize: 12, color: 'red' },
-  remark: { marginTop: 10, marginLeft: 10, fontSize: 14, color: color.block },
+  remarkArea: { flex: 1 },
+  remark: { marginTop: 10, marginHorizontal: 10, fontSize: 14, color: color.block },
 });

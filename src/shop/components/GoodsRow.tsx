@@ -79,13 +79,13 @@ export const GoodsRow = memo(function GoodsRow({
         )}
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={1}>
-            {item.name}
+            {shownText(item.name)}
           </Text>
           <Text style={styles.desc} numberOfLines={1}>
             {shownText(item.descgoods)}
           </Text>
           {/* No line limit: a one-line text drops its repeated spaces on the web. */}
-          <Text style={styles.sold}>
+          <Text style={styles.sold} numberOfLines={1}>
             {`已售${shownText(item.sellcount)}份  ` + `    库存${shownText(item.count)}份`}
           </Text>
           <View style={styles.bottom}>

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { listen } from '../../app/events';
 import type { GoodsRecord, MenuSectionRecord, ShopRecord } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
@@ -19,9 +19,16 @@ export type MenuGoodsListProps = {
   minusOnPress: (goods: GoodsRecord) => void;
   onClickType: (report: ChooserReport) => void;
   onPress: (goods: GoodsRecord) => void;
+  /** The buyer asked to load the menu again after a failed load. */
+  onRetry?: () => void;
 };
 
 export const STILL_LOADING = '由于数据太多正在加载,请稍等!';
+/** A menu that could not be loaded: a tap tries again. */
+export const LOAD_FAILED = '加载失败，点击重试';
+
+/** Where the goods list's own menu stands. */
+type Load = 'loading' | 'loaded' | 'failed';
 
 /**
  * The goods list: every section with goods under its header, every row drawn
@@ -35,25 +42,40 @@ export function MenuGoodsList({
   minusOnPress,
   onClickType,
   onPress,
+  onRetry,
 }: MenuGoodsListProps) {
   const guard = useRequestGuard();
   const [sections, setSections] = useState<MenuSectionRecord[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [load, setLoad] = useState<Load>('loading');
   const list = useRef<ScrollView>(null);
   const shopid = storeItem?.shopid;
 
-  useEffect(() => {
+  // A refused, unreadable or unanswered menu is a failure, not an empty menu.
+  const loadMenu = useCallback(() => {
     if (shopid === undefined) return;
+    setLoad('loading');
     void guard.run(
       'menu',
       () => getshopnew(shopid),
       (reply) => {
-        setLoaded(true);
-        if (isOk(reply)) setSections(asSections(reply?.msg));
-        else showShort(replyMessage(reply));
+        const msg = reply?.msg;
+        if (isOk(reply) && Array.isArray(msg)) {
+          setSections(asSections(msg));
+          setLoad('loaded');
+          return;
+        }
+        if (reply && !isOk(reply)) showShort(replyMessage(reply));
+        setLoad('failed');
       },
     );
   }, [guard, shopid]);
+
+  useEffect(loadMenu, [loadMenu]);
+
+  function retry() {
+    loadMenu();
+    onRetry?.();
+  }
 
   useEffect(
     () =>
@@ -66,7 +88,16 @@ export function MenuGoodsList({
   );
 
   if (sections.length === 0) {
-    return <View style={styles.list}>{loaded ? <Text style={styles.none}>还没有商品哦~</Text> : null}</View>;
+    return (
+      <View style={styles.list}>
+        {load === 'loaded' ? <Text style={styles.none}>还没有商品哦~</Text> : null}
+        {load === 'failed' ? (
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.failed}>
+            <Text style={styles.none}>{LOAD_FAILED}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
   }
 
   return (
@@ -107,4 +138,5 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: 13, color: color.textColor.ordinary },
   none: { marginTop: 40, textAlign: 'center', fontSize: 14, color: color.textColor.minor },
+  failed: { paddingBottom: 40 },
 });

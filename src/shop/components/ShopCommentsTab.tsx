@@ -62,11 +62,13 @@ export function ShopCommentsTab({ data }: ShopCommentsTabProps) {
             <Text style={styles.username} numberOfLines={1}>
               {shownText(item.username)}
             </Text>
-            <Text style={styles.addtime}>{shownText(item.addtime)}</Text>
+            <Text style={styles.addtime} numberOfLines={1}>
+              {shownText(item.addtime)}
+            </Text>
           </View>
           <View style={styles.commentScore}>
             <Text style={styles.scoreLabel}>评分</Text>
-            <Text style={styles.commentPoint}>{`${shownText(item.point)}分`}</Text>
+            <Text style={styles.commentPoint} numberOfLines={1}>{`${shownText(item.point)}分`}</Text>
           </View>
           <Text style={styles.commentText} numberOfLines={1}>
             {shownText(item.content)}

@@ -81,7 +81,9 @@ export function ShopInfoTab({ data, storeItem, onPressMap }: ShopInfoTabProps) {
     return (
       <View style={styles.promotion}>
         {icon ? <CachedImage source={{ uri: icon }} style={styles.promotionIcon} /> : null}
-        <Text style={styles.promotionName}>{shownText(item.name)}</Text>
+        <Text style={styles.promotionName} numberOfLines={1}>
+          {shownText(item.name)}
+        </Text>
       </View>
     );
   }
@@ -94,7 +96,9 @@ export function ShopInfoTab({ data, storeItem, onPressMap }: ShopInfoTabProps) {
             <Image source={{ uri: addressIcon }} style={styles.icon} />
           </View>
           <View style={styles.addressCell}>
-            <Text style={styles.address}>{shownText(shopinfo?.address)}</Text>
+            <Text style={styles.address} numberOfLines={2}>
+              {shownText(shopinfo?.address)}
+            </Text>
           </View>
           <TouchableOpacity
             accessibilityRole="button"
@@ -128,7 +132,9 @@ export function ShopInfoTab({ data, storeItem, onPressMap }: ShopInfoTabProps) {
       <View style={[styles.block, styles.hoursBlock]}>
         <View style={[styles.row, styles.line]}>
           <Image source={{ uri: clockIcon }} style={styles.icon} />
-          {shopinfo ? <Text style={styles.text}>{`配送时间：${shownText(shopinfo.starttime)}`}</Text> : null}
+          {shopinfo ? (
+            <Text style={styles.text} numberOfLines={1}>{`配送时间：${shownText(shopinfo.starttime)}`}</Text>
+          ) : null}
         </View>
         <TouchableOpacity
           accessibilityRole="button"

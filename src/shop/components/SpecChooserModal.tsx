@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AttrGroupRecord, AttrValueRecord, GoodsRecord } from '../../app/records';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import addIcon from '../../images/shopping/add.svg';
 import closeIcon from '../../images/store/close.svg';
@@ -71,7 +71,9 @@ export function SpecChooserModal({ isProduct, params, onRequestClose }: SpecChoo
     const onChip = position === 0 ? onClickClick : onClickClick2;
     return (
       <View key={position} style={styles.group}>
-        <Text style={styles.groupName}>{group.name}</Text>
+        <Text style={styles.groupName} numberOfLines={1}>
+          {shownText(group.name)}
+        </Text>
         <View style={styles.chips}>
           {group.det.map((value, index) => (
             <TouchableOpacity
@@ -81,7 +83,9 @@ export function SpecChooserModal({ isProduct, params, onRequestClose }: SpecChoo
               onPress={() => onChip(value, index)}
               style={[styles.chip, index === highlighted && styles.chipOn]}
             >
-              <Text style={[styles.chipText, index === highlighted && styles.chipTextOn]}>{value.name}</Text>
+              <Text style={[styles.chipText, index === highlighted && styles.chipTextOn]} numberOfLines={1}>
+                {shownText(value.name)}
+              </Text>
             </TouchableOpacity>
           ))}
         </View>
@@ -95,7 +99,7 @@ export function SpecChooserModal({ isProduct, params, onRequestClose }: SpecChoo
         <View style={styles.window} testID="spec-chooser" accessibilityViewIsModal>
           <View style={styles.title}>
             <Text style={styles.name} numberOfLines={1}>
-              {params.name}
+              {shownText(params.name)}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -111,7 +115,7 @@ export function SpecChooserModal({ isProduct, params, onRequestClose }: SpecChoo
           </ScrollView>
           <View style={styles.footer}>
             <View style={styles.half}>
-              <Text style={styles.price}>{`¥${state.money}`}</Text>
+              <Text style={styles.price} numberOfLines={1}>{`¥${state.money}`}</Text>
             </View>
             <View style={[styles.half, styles.right]}>
               {state.count === 0 ? (
@@ -172,6 +176,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: color.underline2,
+    maxWidth: '100%',
     marginRight: 8,
     marginBottom: 8,
   },

@@ -70,10 +70,41 @@ describe('the shop page', () => {
     expect(screen.queryByText('未营业')).toBeNull();
   });
 
-  it('shows a failed menu reply as a toast and an empty goods list', async () => {
-    await openShop(shopRecord('1', { shopid: '999' }));
-    expect(toastSeam.current().system).toBe('店铺不存在或已下架');
+  const json = (body: unknown) =>
+    new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+  it.each<[string, () => Response, string | null]>([
+    ['refused', () => json({ error: 1, msg: '店铺不存在或已下架' }), '店铺不存在或已下架'],
+    ['unreadable', () => json({ error: 0, msg: null }), null],
+    ['a text in place of the menu', () => json({ error: 0, msg: '菜单' }), null],
+    ['an HTML page', () => new Response('<html>500</html>', { status: 500 }), null],
+    [
+      'not answered',
+      () => {
+        throw new TypeError('connection reset');
+      },
+      null,
+    ],
+  ])('a first menu load %s says it failed and loads again on a tap', async (_, answer, toast) => {
+    world.intercept((url) => (url.search.includes('action=getshopnew&') ? answer() : undefined));
+    await openShop(shopRecord('1'));
+    expect(toastSeam.current().system).toBe(toast);
+    expect(screen.queryByText('还没有商品哦~')).toBeNull();
+    world.intercept(() => undefined);
+    world.sandbox.clearJournal();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await flush(10);
+    // Both columns ask again: the page for the categories, the goods list for its goods.
+    expect(world.paths()).toEqual(Array(2).fill('/index.php?ctrl=app&action=getshopnew&datatype=json&shopid=1'));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(row('1001')).toBeTruthy();
+    expect(screen.getAllByText('盖浇饭').length).toBeGreaterThan(0);
+  });
+
+  it('says an empty menu is empty', async () => {
+    world.intercept((url) => (url.search.includes('action=getshopnew&') ? json({ error: 0, msg: [] }) : undefined));
+    await openShop(shopRecord('1'));
     expect(screen.getByText('还没有商品哦~')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 
   it.each([

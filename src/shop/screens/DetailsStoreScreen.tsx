@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 import { TabView } from 'react-native-tab-view';
@@ -7,7 +7,7 @@ import { nav } from '../../app/navigation';
 import type { MenuSectionRecord, ShopRecord } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { DetailsStoreParams, RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import back from '../../images/store/back_light.svg';
@@ -33,14 +33,40 @@ const TABS: TabRoute[] = [
 
 /** The shop page: the shop's picture, and the pager of its menu, comments and information. */
 export function DetailsStoreScreen({ route }: Props) {
-  const { storeItem, adcode } = route.params;
+  const params = route.params;
+  // Opened without a shop: the bare header with its back control, and nothing asked for.
+  if (!params?.storeItem) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.header} />
+        <BackControl />
+      </View>
+    );
+  }
+  return <ShopPage storeItem={params.storeItem} adcode={params.adcode} />;
+}
+
+/** The page's back control (`backHome`): one screen back. */
+function BackControl() {
+  function backHome() {
+    nav.back();
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={backHome} style={styles.back}>
+      <Image source={{ uri: back }} style={styles.backIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function ShopPage({ storeItem, adcode }: DetailsStoreParams) {
   const guard = useRequestGuard();
   const [shopDate, setShopDate] = useState<MenuSectionRecord[]>([]);
   const [index, setIndex] = useState(0);
   const closed = !isShopOpen(storeItem);
   const shopid = storeItem.shopid;
 
-  useEffect(() => {
+  // The menu (`getDate`), before the first draw; asked for again when the buyer retries a failed load.
+  const getDate = useCallback(() => {
     void guard.run(
       'menu',
       () => getshopnew(shopid),
@@ -51,6 +77,8 @@ export function DetailsStoreScreen({ route }: Props) {
     );
   }, [guard, shopid]);
 
+  useEffect(getDate, [getDate]);
+
   function onPayment(checkout: Checkout) {
     nav.open('ShoppingCart', shoppingCartParams(checkout, storeItem, adcode));
   }
@@ -59,13 +87,11 @@ export function DetailsStoreScreen({ route }: Props) {
     nav.open('StoreMap', { storeItem: shop });
   }
 
-  function backHome() {
-    nav.back();
-  }
-
   function renderScene({ route: tab }: SceneRendererProps & { route: TabRoute }) {
     if (tab.key === 'menu') {
-      return <MenuScreen data={shopDate} storeItem={storeItem} closed={closed} onPayment={onPayment} />;
+      return (
+        <MenuScreen data={shopDate} storeItem={storeItem} closed={closed} onPayment={onPayment} onRetry={getDate} />
+      );
     }
     if (tab.key === 'comments') return <ShopCommentsTab data={storeItem} tabLabel={tab.title} />;
     return <ShopInfoTab data={storeItem} storeItem={storeItem} onPressMap={onPressMap} tabLabel={tab.title} />;
@@ -113,9 +139,7 @@ export function DetailsStoreScreen({ route }: Props) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={backHome} style={styles.back}>
-        <Image source={{ uri: back }} style={styles.backIcon} resizeMode="contain" />
-      </Pressable>
+      <BackControl />
       <TabView
         navigationState={{ index, routes: TABS }}
         renderScene={renderScene}

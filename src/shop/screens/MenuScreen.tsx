@@ -26,13 +26,15 @@ export type MenuScreenProps = {
   closed?: boolean;
   /** Checkout: the shop page opens the cart screen. */
   onPayment?: (checkout: Checkout) => void;
+  /** The menu failed to load and the buyer asked for it again. */
+  onRetry?: () => void;
 };
 
 /**
  * The menu tab: the two menu columns, the cart in memory, the cart bar and the
  * round cart button. The cart lasts as long as the shop page.
  */
-export function MenuScreen({ data = [], storeItem, closed = false, onPayment }: MenuScreenProps) {
+export function MenuScreen({ data = [], storeItem, closed = false, onPayment, onRetry }: MenuScreenProps) {
   const [cart, setCart] = useState(EMPTY_CART);
   const [isLoading, setIsLoading] = useState(false);
   const [model, setModel] = useState<GoodsRecord | undefined>(undefined);
@@ -67,17 +69,22 @@ export function MenuScreen({ data = [], storeItem, closed = false, onPayment }: 
           minusOnPress={minusOnPress}
           onClickType={onClickType}
           onPress={imageOnPress}
+          onRetry={onRetry}
         />
       </View>
       <View style={styles.bar} testID="cart-bar">
         <View style={styles.sums}>
-          <Text style={styles.total} testID="cart-total">
+          <Text style={styles.total} numberOfLines={1} testID="cart-total">
             {bar.total}
           </Text>
-          <Text style={styles.fee}>{bar.fee}</Text>
+          <Text style={styles.fee} numberOfLines={1}>
+            {bar.fee}
+          </Text>
         </View>
         {bar.empty || bar.right.kind !== 'pay' ? (
-          <Text style={styles.rest}>{bar.right.text}</Text>
+          <Text style={styles.rest} numberOfLines={1}>
+            {bar.right.text}
+          </Text>
         ) : (
           <TouchableOpacity accessibilityRole="button" onPress={gotoPayment} style={styles.pay}>
             <Text style={styles.payText}>{bar.right.text}</Text>
@@ -117,7 +124,7 @@ const styles = StyleSheet.create({
   sums: { flex: 1, justifyContent: 'center' },
   total: { fontSize: 15, fontWeight: '600', color: color.white },
   fee: { fontSize: 10, color: '#DDDDDD', marginTop: 1 },
-  rest: { paddingHorizontal: 12, fontSize: 13, color: color.white },
+  rest: { maxWidth: '50%', paddingHorizontal: 12, fontSize: 13, color: color.white },
   pay: { width: 70, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: color.theme },
   payText: { fontSize: 15, fontWeight: '600', color: color.white },
   badge: {

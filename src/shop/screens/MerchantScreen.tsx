@@ -5,6 +5,7 @@ import { listen } from '../../app/events';
 import { nav } from '../../app/navigation';
 import { isOk, prefixedImageUrl, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
+import type { ShopRecord } from '../../app/records';
 import type { RootStackParamList } from '../../app/routeParams';
 import { shownText, showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
@@ -21,7 +22,31 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Merchant'>;
 
 /** The shop's profile: its picture, delivery time, promotions and notice, and the favourite star. */
 export function MerchantScreen({ route }: Props) {
-  const { storeItem } = route.params;
+  const storeItem = route.params?.storeItem;
+  // Opened without a shop: the picture's bar with the back arrow alone, and nothing asked for.
+  if (!storeItem) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.picture}>
+          <View style={styles.bar}>
+            <BackArrow />
+          </View>
+        </View>
+      </View>
+    );
+  }
+  return <MerchantProfile storeItem={storeItem} />;
+}
+
+function BackArrow() {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => nav.back()} style={styles.back}>
+      <Image source={{ uri: back }} style={styles.barIcon} />
+    </Pressable>
+  );
+}
+
+function MerchantProfile({ storeItem }: { storeItem: ShopRecord }) {
   const guard = useRequestGuard();
   const [shopinfo, setShopinfo] = useState<ShopDetailsRecord | undefined>(undefined);
   const [cx, setCx] = useState<ShopPromotionRecord[]>([]);
@@ -77,14 +102,7 @@ export function MerchantScreen({ route }: Props) {
           <CachedImage source={{ uri: storeItem.shopimg }} style={styles.picture} resizeMode="contain" />
         ) : null}
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => nav.back()}
-            style={styles.back}
-          >
-            <Image source={{ uri: back }} style={styles.barIcon} />
-          </Pressable>
+          <BackArrow />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={kept ? '取消收藏' : '收藏店铺'}

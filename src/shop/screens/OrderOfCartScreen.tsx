@@ -11,7 +11,6 @@ import type {
   ShopRecord,
 } from '../../app/records';
 import { imageUrl, isOk, replyMessage } from '../../app/request';
-import type { Envelope } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import { showShort, shownText } from '../../app/text';
 import { color } from '../../app/theme';
@@ -21,7 +20,8 @@ import { CachedImage } from '../../platform/imageCache';
 import { addresslistForShop, isDefaultAddress, looseIs } from '../../places';
 import type { QuoteRequest, Receiver } from '../api';
 import { getcx } from '../api';
-import { NO_SLOT, blocksDelivery, distinctLists, slotRowText, submitRefusal } from '../checkout';
+import type { ReadQuote } from '../checkout';
+import { NO_SLOT, blocksDelivery, distinctLists, readQuote, slotRowText, submitRefusal } from '../checkout';
 import { DeliveryTimePicker } from '../components/DeliveryTimePicker';
 
 /** What an accepted submission hands to the cart screen. */
@@ -40,7 +40,10 @@ export type OrderOfCartProps = {
   pids?: string;
   pnum?: string;
   onPressAddress?: (shop: ShopRecord) => void;
-  onPress?: (submission: OrderSubmission) => void;
+  /** Runs the order; answers true when the confirmation may submit again (the order was refused). */
+  onPress?: (submission: OrderSubmission) => Promise<boolean>;
+  /** The order is under way: "提交订单" shows it is busy. */
+  submitting?: boolean;
 };
 
 /**
@@ -50,11 +53,6 @@ export type OrderOfCartProps = {
 export function OrderOfCartScreen(props: OrderOfCartProps) {
   if (!props.storeItem) return <View style={styles.page} />;
   return <OrderConfirmation {...props} storeItem={props.storeItem} />;
-}
-
-function asQuote(reply: Envelope<OrderQuoteRecord | string> | undefined): OrderQuoteRecord | undefined {
-  const msg = reply?.msg;
-  return msg !== null && typeof msg === 'object' && !Array.isArray(msg) ? msg : undefined;
 }
 
 function receiverOf(address: AddressRecord | undefined): Receiver {
@@ -69,6 +67,7 @@ function OrderConfirmation({
   pnum = '',
   onPressAddress,
   onPress,
+  submitting = false,
 }: OrderOfCartProps & { storeItem: ShopRecord }) {
   const guard = useRequestGuard();
   const [orderDate, setOrderDate] = useState<OrderQuoteRecord | undefined>(undefined);
@@ -80,10 +79,13 @@ function OrderConfirmation({
   const [canps, setCanps] = useState<Loose | undefined>(0);
   const [remark, setRemark] = useState('');
   const [isLoading, setIsLoading] = useState(false);
-  /** 1 once a submission was accepted; never set back. */
+  /** 1 once a submission was accepted; set back only when the service refused the order. */
   const onClickSign = useRef(0);
-  /** Whether the buyer chose an address: a default address that answers later is then not taken. */
-  const addressChosen = useRef(false);
+  /**
+   * The address chosen last whose quote has not answered yet: a slot picked
+   * meanwhile is quoted for it, never for the address shown before.
+   */
+  const choosing = useRef<AddressRecord | undefined>(undefined);
   /** Whether a quote has been taken: the first one taken sets the goods lines. */
   const quoted = useRef(false);
 
@@ -96,78 +98,91 @@ function OrderConfirmation({
     pnum,
     ...position,
   });
-  // Every quote is one kind for the guard: a reply overtaken by a later quote is dropped.
-  const sendQuote = (request: QuoteRequest, take: (quote: OrderQuoteRecord) => void) =>
-    guard.run(
-      'quote',
-      () => getcx(request),
-      (reply) => {
-        const quote = isOk(reply) ? asQuote(reply) : undefined;
-        if (!quote) {
-          if (reply && !isOk(reply)) showShort(replyMessage(reply));
-          return;
-        }
-        setOrderDate(quote);
-        setTimelist(quote.timelist ?? []);
-        if (!quoted.current) {
-          quoted.current = true;
-          setGoodslist(quote.goodslist ?? []);
-        }
-        take(quote);
-      },
-    );
 
-  function preselect(quote: OrderQuoteRecord) {
-    const first = quote.timelist?.[0];
+  /**
+   * Sends a quote. Its own kind decides the fields it sets (the default lookup
+   * and the address quotes set the address, the slot quotes the slot): a newer
+   * request of that kind drops its reply. Every quote is also of the kind
+   * 'quote': only the newest one sets the quote drawn (totals, fees, slots).
+   * Answers the quote read, and whether it is still the newest; undefined
+   * when the reply was dropped, refused (its message shown) or unreadable.
+   */
+  async function sendQuote(kind: 'quote' | 'address' | 'slot', request: QuoteRequest, onAnswer?: () => void) {
+    const newest = guard.begin('quote');
+    const live = kind === 'quote' ? newest : guard.begin(kind);
+    const reply = await getcx(request);
+    if (!live()) return undefined;
+    onAnswer?.();
+    const read = isOk(reply) ? readQuote(reply?.msg) : undefined;
+    if (!read) {
+      if (reply && !isOk(reply)) showShort(replyMessage(reply));
+      return undefined;
+    }
+    if (newest()) take(read);
+    return { read, newest: newest() };
+  }
+
+  function take(read: ReadQuote) {
+    setOrderDate(read.quote);
+    setTimelist(read.timelist);
+    if (!quoted.current) {
+      quoted.current = true;
+      setGoodslist(read.goodslist);
+    }
+  }
+
+  function preselect(read: ReadQuote) {
+    const first = read.timelist[0];
     if (first) {
-      setTime(first.name);
+      setTime(shownText(first.name));
       setTimeValue(first.value);
     } else {
       setTimeValue('');
     }
   }
 
-  function getShopList() {
-    void sendQuote(quoteOf({ lat: '', lng: '', timevalue: '' }), preselect);
+  async function getShopList() {
+    const answer = await sendQuote('quote', quoteOf({ lat: '', lng: '', timevalue: '' }));
+    if (answer) preselect(answer.read);
   }
 
-  function getShopListAddress(chosen: AddressRecord) {
+  async function getShopListAddress(chosen: AddressRecord) {
     const noSlotYet = timeValue === undefined;
+    choosing.current = chosen;
     const request = quoteOf({
       lat: chosen.lat,
       lng: chosen.lng,
       timevalue: timeValue,
       receiver: receiverOf(chosen),
     });
-    void sendQuote(request, (quote) => {
-      setAddress(chosen);
-      setCanps(chosen.canps);
-      // The first quote was overtaken by this one: its slot is preselected here.
-      if (noSlotYet) preselect(quote);
-    });
+    const answer = await sendQuote('address', request, () => (choosing.current = undefined));
+    if (!answer) return;
+    setAddress(chosen);
+    setCanps(chosen.canps);
+    // The first quote was overtaken by this one: its slot is preselected here.
+    if (noSlotYet && answer.newest) preselect(answer.read);
   }
 
-  function getShopListTime(slot: DeliverySlotRecord) {
-    const held = address;
+  async function getShopListTime(slot: DeliverySlotRecord) {
+    const held = choosing.current ?? address;
     const request = quoteOf({
       lat: held ? held.lat : storeItem.lat,
       lng: held ? held.lng : storeItem.lng,
       timevalue: slot.value,
       receiver: receiverOf(held),
     });
-    void sendQuote(request, () => {
-      setTime(slot.name);
-      setTimeValue(slot.value);
-      setIsLoading(false);
-    });
+    if (!(await sendQuote('slot', request))) return;
+    setTime(shownText(slot.name));
+    setTimeValue(slot.value);
+    setIsLoading(false);
   }
 
+  // The default address shares the address kind: an address chosen meanwhile drops its reply.
   function getDefaultAddress() {
     void guard.run(
       'address',
       () => addresslistForShop('', '', storeItem.id, adcode),
       (reply) => {
-        if (addressChosen.current) return;
         if (!isOk(reply)) {
           showShort(replyMessage(reply));
           return;
@@ -182,13 +197,10 @@ function OrderConfirmation({
   }
 
   const onCreated = useEffectEvent(() => {
-    getShopList();
+    void getShopList();
     getDefaultAddress();
   });
-  const onChosen = useEffectEvent((chosen: AddressRecord) => {
-    addressChosen.current = true;
-    getShopListAddress(chosen);
-  });
+  const onChosen = useEffectEvent((chosen: AddressRecord) => void getShopListAddress(chosen));
 
   // On creation: the first quote and the default address side by side, then the chosen addresses.
   useEffect(() => {
@@ -196,18 +208,20 @@ function OrderConfirmation({
     return listen('caddredss', ({ addressItem }) => onChosen(addressItem));
   }, []);
 
-  function submit() {
+  async function submit() {
     const refusal = submitRefusal({ signed: onClickSign.current === 1, canps, address, time });
     if (refusal) {
       showShort(refusal.toast);
       return;
     }
     if (!address) return;
-    onPress?.({ shop: storeItem, quote: orderDate, address, timeValue, remark });
     onClickSign.current = 1;
+    const again = await onPress?.({ shop: storeItem, quote: orderDate, address, timeValue, remark });
+    if (again === true) onClickSign.current = 0;
   }
 
   const blocked = blocksDelivery(canps);
+  const discounts = readQuote(orderDate)?.cxdet ?? [];
   const deliveredBy = looseIs(orderDate?.deliverytype, 0)
     ? '商家配送'
     : looseIs(orderDate?.deliverytype, 1)
@@ -228,8 +242,12 @@ function OrderConfirmation({
             <View style={styles.addressText}>
               {address && address.address ? (
                 <>
-                  <Text style={styles.address}>{address.address}</Text>
-                  <Text style={styles.contact}>{`${shownText(address.contactname)}  ${shownText(address.phone)}`}</Text>
+                  <Text style={styles.address} numberOfLines={2}>
+                    {shownText(address.address)}
+                  </Text>
+                  <Text style={styles.contact} numberOfLines={1}>
+                    {`${shownText(address.contactname)}  ${shownText(address.phone)}`}
+                  </Text>
                   {blocked ? <Text style={styles.outOfRange}>不在配送范围内</Text> : null}
                 </>
               ) : (
@@ -249,7 +267,9 @@ function OrderConfirmation({
               style={styles.slotRow}
               testID="slot-row"
             >
-              <Text style={styles.slot}>{slotRowText(time)}</Text>
+              <Text style={styles.slot} numberOfLines={1}>
+                {slotRowText(time)}
+              </Text>
               <Image source={{ uri: arrow }} style={styles.arrow} resizeMode="contain" />
             </Pressable>
           )}
@@ -258,7 +278,7 @@ function OrderConfirmation({
         <View style={styles.card}>
           <View style={styles.shopRow}>
             <Text style={styles.shopname} numberOfLines={1}>
-              {storeItem.shopname}
+              {shownText(storeItem.shopname)}
             </Text>
             {deliveredBy ? (
               <View style={styles.badge}>
@@ -269,7 +289,7 @@ function OrderConfirmation({
           {goodslist.map((line, index) => {
             const picture = imageUrl(line.img);
             return (
-              <View key={`${line.name}:${index}`} style={styles.line} testID="quote-line">
+              <View key={index} style={styles.line} testID="quote-line">
                 {picture ? (
                   <CachedImage source={{ uri: picture }} style={styles.linePicture} resizeMode="cover" />
                 ) : (
@@ -278,38 +298,42 @@ function OrderConfirmation({
                 <View style={styles.lineText}>
                   <View style={styles.lineTop}>
                     <Text style={styles.lineName} numberOfLines={1}>
-                      {line.name}
+                      {shownText(line.name)}
                     </Text>
-                    <Text style={styles.linePrice}>{`￥${shownText(line.cost)}`}</Text>
+                    <Text style={styles.linePrice} numberOfLines={1}>{`￥${shownText(line.cost)}`}</Text>
                   </View>
-                  <Text style={styles.lineSpec}>
-                    {line.ggname ? `${line.ggname}  x${shownText(line.count)}` : `x${shownText(line.count)}`}
+                  <Text style={styles.lineSpec} numberOfLines={1}>
+                    {line.ggname ? `${shownText(line.ggname)}  x${shownText(line.count)}` : `x${shownText(line.count)}`}
                   </Text>
                 </View>
               </View>
             );
           })}
-          {(orderDate?.cxdet ?? []).map((discount, index) => {
+          {discounts.map((discount, index) => {
             const picture = imageUrl(discount.img);
             return (
-              <View key={`${discount.name}:${index}`} style={styles.fee}>
+              <View key={index} style={styles.fee}>
                 {picture ? (
                   <CachedImage source={{ uri: picture }} style={styles.discountIcon} resizeMode="contain" />
                 ) : (
                   <View style={styles.discountIcon} />
                 )}
-                <Text style={styles.feeName}>{discount.name}</Text>
-                <Text style={styles.discount}>{shownText(discount.downcost)}</Text>
+                <Text style={styles.feeName} numberOfLines={1}>
+                  {shownText(discount.name)}
+                </Text>
+                <Text style={styles.discount} numberOfLines={1}>
+                  {shownText(discount.downcost)}
+                </Text>
               </View>
             );
           })}
           <View style={styles.fee}>
             <Text style={styles.feeName}>配送费</Text>
-            <Text style={styles.feeValue}>{`￥${shownText(orderDate?.pscost ?? 0)}`}</Text>
+            <Text style={styles.feeValue} numberOfLines={1}>{`￥${shownText(orderDate?.pscost ?? 0)}`}</Text>
           </View>
           <View style={styles.fee}>
             <Text style={styles.feeName}>打包费</Text>
-            <Text style={styles.feeValue}>{`￥${shownText(orderDate?.bagcost ?? 0)}`}</Text>
+            <Text style={styles.feeValue} numberOfLines={1}>{`￥${shownText(orderDate?.bagcost ?? 0)}`}</Text>
           </View>
         </View>
 
@@ -335,14 +359,19 @@ function OrderConfirmation({
         <View style={styles.totals}>
           {orderDate ? (
             <>
-              <Text style={styles.saved}>{`已优惠 ￥${shownText(orderDate.downcost)}`}</Text>
-              <Text style={styles.total}>
+              <Text style={styles.saved} numberOfLines={1}>{`已优惠 ￥${shownText(orderDate.downcost)}`}</Text>
+              <Text style={styles.total} numberOfLines={1}>
                 合计<Text style={styles.totalValue}>{` ￥${shownText(orderDate.surecost)}`}</Text>
               </Text>
             </>
           ) : null}
         </View>
-        <TouchableOpacity accessibilityRole="button" onPress={submit} style={styles.submit}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          aria-busy={submitting}
+          onPress={() => void submit()}
+          style={[styles.submit, submitting && styles.submitBusy]}
+        >
           <Text style={styles.submitText}>提交订单</Text>
         </TouchableOpacity>
       </View>
@@ -388,7 +417,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.underline,
   },
-  slot: { fontSize: 14, color: color.theme },
+  slot: { flex: 1, fontSize: 14, color: color.theme },
   slotBlocked: { fontSize: 14, color: color.textColor.minor },
   shopRow: {
     height: 44,
@@ -405,7 +434,7 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, marginLeft: 10 },
   lineTop: { flexDirection: 'row', justifyContent: 'space-between' },
   lineName: { flex: 1, fontSize: 14, color: color.textColor.primary },
-  linePrice: { fontSize: 14, color: color.textColor.primary },
+  linePrice: { maxWidth: '45%', marginLeft: 6, fontSize: 14, color: color.textColor.primary },
   lineSpec: { marginTop: 4, fontSize: 12, color: color.textColor.minor },
   fee: {
     minHeight: 40,
@@ -417,8 +446,8 @@ const styles = StyleSheet.create({
   firstRow: { borderTopWidth: 0 },
   discountIcon: { width: 20, height: 20, marginRight: 6 },
   feeName: { flex: 1, fontSize: 14, color: color.textColor.primary },
-  feeValue: { fontSize: 14, color: color.textColor.ordinary },
-  discount: { fontSize: 14, color: 'red' },
+  feeValue: { maxWidth: '50%', fontSize: 14, color: color.textColor.ordinary },
+  discount: { maxWidth: '50%', fontSize: 14, color: 'red' },
   remark: { flex: 2, height: 36, fontSize: 14, textAlign: 'right', color: color.textColor.primary },
   bottom: {
     position: 'absolute',
@@ -433,9 +462,10 @@ const styles = StyleSheet.create({
     borderTopColor: color.underline,
   },
   totals: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 12 },
-  saved: { marginRight: 10, fontSize: 12, color: color.textColor.minor },
-  total: { fontSize: 14, color: color.textColor.primary },
+  saved: { flexShrink: 1, marginRight: 10, fontSize: 12, color: color.textColor.minor },
+  total: { flexShrink: 1, fontSize: 14, color: color.textColor.primary },
   totalValue: { fontSize: 17, fontWeight: '600', color: 'red' },
   submit: { width: 110, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: color.theme },
+  submitBusy: { opacity: 0.6 },
   submitText: { fontSize: 16, fontWeight: '600', color: color.white },
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, signInWorldPerTest } from '../../account/testKit';
 import { listen } from '../../app/events';
 import type { PayDataRecord } from '../../app/records';
+import type { PayParams } from '../../app/routeParams';
 import { backKey } from '../../platform/backKey';
 import { alipaySeam } from '../../platform/nativeModules';
 import { toastSeam } from '../../platform/toast';
@@ -173,5 +174,24 @@ describe('the pay screen', () => {
     onOrdersTab();
     expect(heard.payfinish).toBe(2);
     expect(heard.pay).toBe(0);
+  });
+});
+
+describe('pay data that cannot be paid', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '支付数据'],
+    ['a list', [{ allcost: '28.00' }]],
+    ['no amount', { shopname: '鹿小厨·24小时快餐', allcost: null }],
+    ['an empty amount', { allcost: '' }],
+    ['an amount that is no number', { allcost: '二十八' }],
+  ])('%s: offers no payment', async (_, unreadable) => {
+    const params = { paydata: unreadable, orderInfo: ORDER } as unknown as PayParams;
+    renderStack([{ name: 'Tab' }, { name: 'Pay', params }]);
+    await flush(10);
+    expect(screen.getByTestId('pay-empty')).toBeTruthy();
+    expect(screen.queryByText(/确认支付/)).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(world.fetched('appuserinfo')).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { emit } from '../../app/events';
 import { standardHeader } from '../../app/headers';
 import { nav } from '../../app/navigation';
 import type { Loose } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { PayParams, RootStackParamList } from '../../app/routeParams';
 import { showShort, shownText } from '../../app/text';
 import { color } from '../../app/theme';
 import wechatIcon from '../../images/login/wechat.svg';
@@ -18,7 +18,7 @@ import { backKey } from '../../platform/backKey';
 import { MyNativeModule } from '../../platform/nativeModules';
 import { wechat } from '../../platform/wechat';
 import { appacoutpay } from '../api';
-import { orderAlipayArguments, wechatPayRequest } from '../payment';
+import { isPayData, orderAlipayArguments, wechatPayRequest } from '../payment';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Pay'>;
 
@@ -33,7 +33,8 @@ const TITLE = '支付订单';
 
 /** The pay screen: one order, paid by Alipay, WeChat pay or the balance; then the orders tab. */
 export function PayScreen({ route, navigation }: Props) {
-  const { paydata, orderInfo } = route.params;
+  // Pay data that cannot be paid (or none at all) offers no payment: the screen stays empty.
+  const order = route.params && isPayData(route.params.paydata) ? route.params : undefined;
   const guard = useRequestGuard();
   const [typePay, setTypePay] = useState(1);
   const [balance, setBalance] = useState<Loose>(0);
@@ -63,7 +64,9 @@ export function PayScreen({ route, navigation }: Props) {
     );
   }
 
-  const onOpened = useEffectEvent(getBalance);
+  const onOpened = useEffectEvent(() => {
+    if (order) getBalance();
+  });
   const onBackAndroid = useEffectEvent(() => {
     leave();
     return true;
@@ -85,7 +88,7 @@ export function PayScreen({ route, navigation }: Props) {
     nav.open('Setting');
   }
 
-  async function alipay() {
+  async function alipay({ paydata, orderInfo }: PayParams) {
     const live = guard.begin('alipay');
     const [orderId, amount, notifyUrl, time] = orderAlipayArguments(paydata, orderInfo, new Date());
     const status = await new Promise<string>((resolve) =>
@@ -96,7 +99,7 @@ export function PayScreen({ route, navigation }: Props) {
     paid();
   }
 
-  async function wechatpay() {
+  async function wechatpay({ paydata }: PayParams) {
     const live = guard.begin('wechat');
     const installed = await wechat.isWXAppInstalled().catch(() => false);
     if (!live()) return;
@@ -110,7 +113,7 @@ export function PayScreen({ route, navigation }: Props) {
     else showShort('支付失败');
   }
 
-  async function balancePay() {
+  async function balancePay({ orderInfo }: PayParams) {
     const live = guard.begin('balancePay');
     const reply = await appacoutpay(orderInfo);
     if (!live() || !reply) return;
@@ -124,47 +127,60 @@ export function PayScreen({ route, navigation }: Props) {
   }
 
   /** "确认支付": one attempt at a time; the button answers again when it has ended. */
-  function onConfirm() {
+  function onConfirm(payable: PayParams) {
     const attempt = typePay === 1 ? alipay : typePay === 2 ? wechatpay : balancePay;
-    void guard.send('pay', attempt);
+    void guard.send('pay', () => attempt(payable));
   }
 
+  if (!order) return <View style={styles.page} testID="pay-empty" />;
+  const { paydata } = order;
+  const amount = `￥${shownText(paydata.allcost)}`;
   return (
     <View style={styles.page}>
-      <View style={styles.card}>
-        <Text style={styles.valid}>订单有效时间为15分钟，请及时支付</Text>
-        <Text style={styles.amount}>{`￥${shownText(paydata.allcost)}`}</Text>
-        <Text style={styles.shop}>{shownText(paydata.shopname)}</Text>
-      </View>
-      <View style={[styles.card, styles.ways]} accessibilityRole="radiogroup">
-        {WAYS.map((way) => {
-          const on = Number(way.value) === typePay;
-          return (
-            <Pressable
-              key={way.value}
-              accessibilityRole="radio"
-              accessibilityLabel={way.text}
-              aria-checked={on}
-              onPress={() => setTypePay(Number(way.value))}
-              style={styles.way}
-            >
-              <Image source={{ uri: way.icon }} style={styles.wayIcon} resizeMode="contain" />
-              <View style={styles.wayText}>
-                <Text style={styles.wayName}>{way.text}</Text>
-                {way.value === '3' ? <Text style={styles.balance}>{`账户余额：${shownText(balance)}`}</Text> : null}
-              </View>
-              <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.valid}>订单有效时间为15分钟，请及时支付</Text>
+          <Text style={styles.amount} numberOfLines={1}>
+            {amount}
+          </Text>
+          <Text style={styles.shop} numberOfLines={2}>
+            {shownText(paydata.shopname)}
+          </Text>
+        </View>
+        <View style={[styles.card, styles.ways]} accessibilityRole="radiogroup">
+          {WAYS.map((way) => {
+            const on = Number(way.value) === typePay;
+            return (
+              <Pressable
+                key={way.value}
+                accessibilityRole="radio"
+                accessibilityLabel={way.text}
+                aria-checked={on}
+                onPress={() => setTypePay(Number(way.value))}
+                style={styles.way}
+              >
+                <Image source={{ uri: way.icon }} style={styles.wayIcon} resizeMode="contain" />
+                <View style={styles.wayText}>
+                  <Text style={styles.wayName}>{way.text}</Text>
+                  {way.value === '3' ? (
+                    <Text style={styles.balance} numberOfLines={1}>{`账户余额：${shownText(balance)}`}</Text>
+                  ) : null}
+                </View>
+                <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
       <TouchableOpacity
         accessibilityRole="button"
         aria-busy={paying}
-        onPress={onConfirm}
+        onPress={() => onConfirm(order)}
         style={[styles.confirm, paying && styles.confirmBusy]}
       >
-        <Text style={styles.confirmText}>{`确认支付 ￥${shownText(paydata.allcost)}`}</Text>
+        <Text style={styles.confirmText} numberOfLines={1}>
+          {`确认支付 ${amount}`}
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -172,6 +188,7 @@ export function PayScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
+  content: { paddingBottom: 60 },
   card: {
     marginTop: 10,
     paddingHorizontal: 16,
@@ -216,5 +233,5 @@ const styles = StyleSheet.create({
     backgroundColor: color.theme,
   },
   confirmBusy: { opacity: 0.6 },
-  confirmText: { fontSize: 17, fontWeight: '600', color: color.white },
+  confirmText: { paddingHorizontal: 12, fontSize: 17, fontWeight: '600', color: color.white },
 });

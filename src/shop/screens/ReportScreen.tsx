@@ -6,6 +6,7 @@ import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
+import type { ShopRecord } from '../../app/records';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
@@ -31,7 +32,13 @@ const MIN_CONTENT = 5;
 
 /** The report form: a contact phone, a report type and a description of the shop's fault. */
 export function ReportScreen({ route }: Props) {
-  const { storeItem } = route.params;
+  const storeItem = route.params?.storeItem;
+  // Opened without a shop there is nothing to report: the header's back control alone.
+  if (!storeItem) return <View style={styles.page} testID="report-empty" />;
+  return <ReportForm storeItem={storeItem} />;
+}
+
+function ReportForm({ storeItem }: { storeItem: ShopRecord }) {
   const guard = useRequestGuard();
   const [phone, setPhone] = useState('');
   const [content, setContent] = useState('');

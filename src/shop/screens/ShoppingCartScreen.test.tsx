@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, signInWorldPerTest } from '../../account/testKit';
-import { emit } from '../../app/events';
+import { emit, listen } from '../../app/events';
 import type { AddressRecord, GoodsRecord, ShopRecord } from '../../app/records';
 import type { PayParams, ShoppingCartParams } from '../../app/routeParams';
 import { nativeModulesSeam } from '../../platform/nativeModules';
 import { toastSeam } from '../../platform/toast';
-import { flush, renderStack, rootRoutes, stackNames } from '../../test/harness';
+import { flush, renderStack, rootRoutes, selectedTab, stackNames } from '../../test/harness';
 import { endSlide } from '../testing/modal';
 // The route table loads the screens lazily; loading them here keeps the tests on fake timers.
 import './index';
@@ -78,6 +78,13 @@ const choose = async (record: AddressRecord) => {
   await flush(10);
 };
 const enc = encodeURIComponent;
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+/** The address card shows this address, and no other. */
+function expectCard(shown: AddressRecord, notShown: AddressRecord) {
+  const card = within(screen.getByTestId('address-card'));
+  expect(card.getByText(shown.address)).toBeTruthy();
+  expect(card.queryByText(notShown.address)).toBeNull();
+}
 
 function quotePath(lat: string, lng: string, timevalue: string, receiver?: AddressRecord) {
   const tail = receiver
@@ -161,9 +168,7 @@ describe('the order confirmation', () => {
     expect(sent('getcx').at(-1)).toBe(quotePath(String(other.lat), String(other.lng), '0', other));
     release();
     await flush(10);
-    const card = within(screen.getByTestId('address-card'));
-    expect(card.getByText(other.address)).toBeTruthy();
-    expect(card.queryByText(address('201').address)).toBeNull();
+    expectCard(other, address('201'));
     expect(screen.getByText('立即配送')).toBeTruthy();
   });
 
@@ -192,13 +197,11 @@ describe('the order confirmation', () => {
     await press('立即配送');
     const picker = within(screen.getByTestId('time-picker'));
     expect(picker.getByText('11:30').parentElement?.textContent).toBe('11:303.00元配送费');
+    // The picker's bar holds the back arrow alone, no title.
+    expect(picker.getByRole('button', { name: '返回' }).parentElement?.textContent).toBe('');
 
     world.intercept((url) =>
-      url.search.includes('timevalue=11%3A30')
-        ? new Response(JSON.stringify({ error: 1, msg: '该时段已约满' }), {
-            headers: { 'content-type': 'application/json' },
-          })
-        : undefined,
+      url.search.includes('timevalue=11%3A30') ? json({ error: 1, msg: '该时段已约满' }) : undefined,
     );
     fireEvent.click(picker.getByText('11:30'));
     await flush(10);
@@ -218,6 +221,58 @@ describe('the order confirmation', () => {
     expect(screen.getByText('配送费').parentElement?.textContent).toBe('配送费￥3.00');
   });
 
+  it('keeps the chosen address when a slot is picked before its quote answers, and orders to it', async () => {
+    const other = address('202');
+    const release = world.holdReplies(`lat=${String(other.lat)}&lng=${String(other.lng)}&ids=`);
+    await openCart(cart());
+    await choose(other);
+    await press('立即配送');
+    fireEvent.click(within(screen.getByTestId('time-picker')).getByText('12:00'));
+    await flush(10);
+    // The slot's quote goes for the address chosen, not for the one still shown.
+    expect(sent('getcx').at(-1)).toBe(quotePath(String(other.lat), String(other.lng), '12:00', other));
+    release();
+    await flush(10);
+    expectCard(other, address('201'));
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+    await press('提交订单');
+    expect(sent('newmakeorder')[0]).toContain(`&address=${enc(other.address)}&`);
+    expect(sent('newmakeorder')[0]).toContain('&pstime=12%3A00&');
+  });
+
+  it('leaves the address shown when its quote is refused, and quotes later slots for that address', async () => {
+    const other = address('202');
+    world.intercept((url) =>
+      url.search.includes(`lat=${String(other.lat)}&`) ? json({ error: 1, msg: '地址超出配送范围' }) : undefined,
+    );
+    await openCart(cart());
+    await choose(other);
+    expect(toastSeam.current().system).toBe('地址超出配送范围');
+    await press('立即配送');
+    fireEvent.click(within(screen.getByTestId('time-picker')).getByText('12:00'));
+    await flush(10);
+    const home = address('201');
+    expect(sent('getcx').at(-1)).toBe(quotePath(String(home.lat), String(home.lng), '12:00', home));
+    expectCard(home, other);
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+  });
+
+  it('drops a slot quote that a later slot quote overtook', async () => {
+    const release = world.holdReplies('timevalue=11%3A30');
+    await openCart(cart());
+    await press('立即配送');
+    const picker = within(screen.getByTestId('time-picker'));
+    fireEvent.click(picker.getByText('11:30'));
+    await flush(10);
+    fireEvent.click(picker.getByText('12:00'));
+    await flush(10);
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+    release();
+    await flush(10);
+    expect(screen.getByText('12:00 送达')).toBeTruthy();
+    expect(screen.queryByText('11:30 送达')).toBeNull();
+  });
+
   it('refuses to submit without an address in range, and submits once only', async () => {
     world.sandbox.state.addresses = world.sandbox.state.addresses.map((row) => ({ ...row, default: '0' }));
     await openCart(cart());
@@ -226,20 +281,13 @@ describe('the order confirmation', () => {
     await press('提交订单');
     expect(toastSeam.current().system).toBe('不再配送范围内');
 
-    world.intercept((url) =>
-      url.search.includes('action=apppaydata&')
-        ? new Response(JSON.stringify({ error: 1, msg: '订单支付数据获取失败' }), {
-            headers: { 'content-type': 'application/json' },
-          })
-        : undefined,
-    );
     await choose(address('201'));
-    await press('提交订单');
-    expect(toastSeam.current().system).toBe('订单支付数据获取失败');
-    expect(world.sandbox.state.orders.at(-1)).toMatchObject({ status: '0', address: address('201').address });
-    expect(stackNames()).toEqual(['Tab', 'DetailsStore', 'ShoppingCart']);
-    await press('提交订单');
+    const submit = screen.getByText('提交订单');
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await flush(10);
     expect(sent('newmakeorder')).toHaveLength(1);
+    expect(rootRoutes().at(-1)?.name).toBe('Pay');
   });
 
   it('without adcode asks for the addresses with an empty one and opens the chooser without it', async () => {
@@ -260,5 +308,72 @@ describe('the order confirmation', () => {
     await openCart(cart());
     await press('提交订单');
     expect(sent('newmakeorder')[0]).toContain(`&imei=${enc('未获取到该手机的IMEI')}&`);
+  });
+});
+
+describe('an unreadable quote', () => {
+  const quote = { pscost: '2.00', bagcost: '1.00', downcost: '0.00', surecost: '9.00', deliverytype: '1' };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['lists as texts', { goodslist: '香酥鸡米花', cxdet: '满减', timelist: '立即配送' }, []],
+    ['lists as records', { goodslist: { name: 'x' }, cxdet: { name: 'y' }, timelist: { name: 'z' } }, []],
+    ['entries that are no records', { goodslist: [null, 'x', 3], cxdet: [null], timelist: [null, '12:00'] }, []],
+    ['names of the wrong type', { goodslist: [{ name: 7, cost: null, count: 2 }], cxdet: [{ name: {} }] }, ['7￥x2']],
+  ])('%s: shows what it can', async (_, lists, lines) => {
+    world.intercept((url) =>
+      url.search.includes('action=getcx&') ? json({ error: 0, msg: { ...quote, ...lists } }) : undefined,
+    );
+    await openCart(cart());
+    expect(screen.getByText('配送费').parentElement?.textContent).toBe('配送费￥2.00');
+    expect(screen.getByText(' ￥9.00', asIs)).toBeTruthy();
+    expect(screen.queryAllByTestId('quote-line').map((line) => line.textContent)).toEqual(lines);
+    await press('选择送达时间');
+    expect(within(screen.getByTestId('time-picker')).getByText('暂时没有配送时间哦~')).toBeTruthy();
+  });
+});
+
+describe('after "提交订单"', () => {
+  const page500 = () => new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } });
+  const noReply = () => {
+    throw new TypeError('connection reset');
+  };
+  type Outcome = 'again' | 'orders';
+  it.each<[string, string, () => Response, Outcome]>([
+    ['the order refused', 'newmakeorder', () => json({ error: 1, msg: '商家休息中，暂不接单' }), 'again'],
+    ['no reply to the order', 'newmakeorder', noReply, 'orders'],
+    ['an HTML page for the order', 'newmakeorder', page500, 'orders'],
+    ['an order reply without an id', 'newmakeorder', () => json({ error: 0, msg: null }), 'orders'],
+    ['the pay data refused', 'apppaydata', () => json({ error: 1, msg: '订单支付数据获取失败' }), 'orders'],
+    ['no reply to the pay data', 'apppaydata', noReply, 'orders'],
+    ['pay data null', 'apppaydata', () => json({ error: 0, msg: null }), 'orders'],
+    ['pay data as a text', 'apppaydata', () => json({ error: 0, msg: 'ok' }), 'orders'],
+    [
+      'pay data without an amount',
+      'apppaydata',
+      () => json({ error: 0, msg: { allcost: null, shopname: 7 } }),
+      'orders',
+    ],
+  ])('%s: %s', async (_, action, answer, outcome) => {
+    world.intercept((url) => (url.search.includes(`action=${action}&`) ? answer() : undefined));
+    const pays: unknown[] = [];
+    const stop = listen('pay', (payload) => pays.push(payload));
+    await openCart(cart());
+    await press('提交订单');
+    stop();
+    expect(sent('newmakeorder')).toHaveLength(1);
+    expect(rootRoutes().some((route) => route.name === 'Pay')).toBe(false);
+    if (outcome === 'again') {
+      expect(toastSeam.current().system).toBe('商家休息中，暂不接单');
+      expect(stackNames()).toEqual(['Tab', 'DetailsStore', 'ShoppingCart']);
+      world.intercept(() => undefined);
+      await press('提交订单');
+      expect(sent('newmakeorder')).toHaveLength(2);
+      expect(rootRoutes().at(-1)?.name).toBe('Pay');
+      return;
+    }
+    expect(toastSeam.current().system).toBe('订单已提交，请在订单中支付');
+    expect(stackNames()).toEqual(['Tab']);
+    expect(selectedTab()).toBe('Setting');
+    expect(pays).toHaveLength(1);
   });
 });
