@@ -6,7 +6,7 @@ import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { rebackreason, reback } from '../api';
 import type { RefundReasonRecord } from '../api';
@@ -16,7 +16,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CancleOrder'>;
 
 /** Where the buyer asks for a paid order's money back, with a reason and a text. */
 export function CancleOrderScreen({ route }: Props) {
-  const { item } = route.params;
+  // Opened without an order there is nothing to refund: the form shows, and no request is filed.
+  const item = route.params?.item;
   const [reasons, setReasons] = useState<RefundReasonRecord[]>([]);
   const [reason, setReason] = useState('');
   const [content, setContent] = useState('');
@@ -32,6 +33,7 @@ export function CancleOrderScreen({ route }: Props) {
   useEffect(() => () => emit('refund', {}), []);
 
   function onPressRefund() {
+    if (!item) return;
     // Nothing is checked here: the service decides, and says why it refuses.
     void guard.send('refund', async () => {
       const reply = await reback(item.id, content, reason);
@@ -50,7 +52,7 @@ export function CancleOrderScreen({ route }: Props) {
         </View>
         <View style={[styles.row, styles.amount]}>
           <Text style={styles.text}>退款金额</Text>
-          <Text style={styles.text}>{item.allcost}</Text>
+          <Text style={styles.text}>{shownText(item?.allcost)}</Text>
         </View>
         <View style={[styles.row, styles.chosen]}>
           <Text style={styles.text}>
@@ -81,13 +83,15 @@ export function CancleOrderScreen({ route }: Props) {
           onChangeText={setContent}
         />
       </KeyboardAvoidingView>
-      <SendButton
-        title="申请退款"
-        onPress={onPressRefund}
-        sending={guard.isSending('refund')}
-        style={styles.send}
-        textStyle={styles.sendText}
-      />
+      {item ? (
+        <SendButton
+          title="申请退款"
+          onPress={onPressRefund}
+          sending={guard.isSending('refund')}
+          style={styles.send}
+          textStyle={styles.sendText}
+        />
+      ) : null}
     </View>
   );
 }

@@ -15,22 +15,23 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PsDetalis'>;
 
 /** Who brings a delivery, and where the rider is. */
 export function PsDetalisScreen({ route }: Props) {
-  const { item } = route.params;
+  const orderId = route.params?.item?.id;
   const [courier, setCourier] = useState<CourierStatusRecord | undefined>(undefined);
   const guard = useRequestGuard();
 
   useEffect(() => {
     async function getPsDetails() {
+      // No order, or nobody stored: nothing is asked, and the page stays blank.
+      if (orderId === undefined) return undefined;
       const member = await loadUser();
-      // Nobody stored: nothing is asked, and the page stays blank.
       if (!member) return undefined;
-      return userdadapsdetail(item.id, String(member.uid ?? ''), String(member.password ?? ''));
+      return userdadapsdetail(orderId, String(member.uid ?? ''), String(member.password ?? ''));
     }
     void guard.run('courier', getPsDetails, (reply) => {
       if (isOk(reply) && reply?.msg && typeof reply.msg === 'object') setCourier(reply.msg);
       else if (reply) showShort(replyMessage(reply));
     });
-  }, [guard, item.id]);
+  }, [guard, orderId]);
 
   function showRider() {
     if (!courier) return;

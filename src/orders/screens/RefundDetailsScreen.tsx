@@ -14,7 +14,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RefundDetails'>;
 
 /** Where an order's refund stands: amount, account, state and its latest step. */
 export function RefundDetailsScreen({ route }: Props) {
-  const { item } = route.params;
+  // Opened without an order there is no refund to follow: nothing is asked, and a pull ends at once.
+  const orderId = route.params?.item?.id;
   const [record, setRecord] = useState<RefundLogRecord | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const guard = useRequestGuard();
@@ -22,7 +23,7 @@ export function RefundDetailsScreen({ route }: Props) {
   const getRefundDetails = useCallback(() => {
     void guard.run(
       'progress',
-      () => drawbacklog(item.id),
+      async () => (orderId === undefined ? undefined : drawbacklog(orderId)),
       (reply) => {
         // A refresh ends with its reply, and also when none came: the spinner stops, the record stays.
         setRefreshing(false);
@@ -30,7 +31,7 @@ export function RefundDetailsScreen({ route }: Props) {
         else if (reply) showShort(replyMessage(reply));
       },
     );
-  }, [guard, item.id]);
+  }, [guard, orderId]);
 
   useEffect(() => getRefundDetails(), [getRefundDetails]);
 
