@@ -46,7 +46,9 @@ export function PsDetalisScreen({ route }: Props) {
     return (
       <ScrollView style={styles.page}>
         <View style={styles.failRow}>
-          <Text style={styles.label}>配送详情：{shownText(courier.msg)}</Text>
+          <Text style={styles.label} numberOfLines={1}>
+            配送详情：{shownText(courier.msg)}
+          </Text>
         </View>
       </ScrollView>
     );
@@ -61,7 +63,7 @@ export function PsDetalisScreen({ route }: Props) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.lines}>
       {lines.map(([label, value]) => (
-        <Text key={label} style={styles.line}>
+        <Text key={label} style={styles.line} numberOfLines={2}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </Text>
@@ -72,7 +74,7 @@ export function PsDetalisScreen({ route }: Props) {
           点击查看骑手位置
         </Text>
       </Text>
-      <Text style={styles.line}>
+      <Text style={styles.line} numberOfLines={2}>
         <Text style={styles.label}>配送距离：</Text>
         <Text style={styles.value}>{shownText(courier.distance)}</Text>
       </Text>
