@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../app/navigation';
 import { toastSeam } from '../../platform/toast';
 import { flush, renderStack, stackNames } from '../../test/harness';
-import { collect, orderOf, withOrdersWorld } from '../testKit';
+import { actionOf, collect, orderOf, replyWith, withOrdersWorld } from '../testKit';
 import './index';
 
 const kit = withOrdersWorld();
@@ -77,5 +77,23 @@ describe('CancleOrderScreen', () => {
     expect(refunds.payloads).toHaveLength(1);
     expect(kit.world.sent('newordercontrol')).toEqual([]);
     expect(kit.world.sent('neworder')).toHaveLength(1);
+  });
+
+  it('a long reason keeps to its row, and many reasons scroll above the button', async () => {
+    const long = '原因'.repeat(3000);
+    kit.world.intercept((url) =>
+      actionOf(url) === 'rebackreason'
+        ? replyWith({ error: 0, msg: Array.from({ length: 30 }, (_, id) => ({ id, name: `${id}${long}` })) })
+        : undefined,
+    );
+    await openRefund();
+    const row = screen.getByText(`0${long}`);
+    expect([getComputedStyle(row).whiteSpace, getComputedStyle(row).textOverflow]).toEqual(['nowrap', 'ellipsis']);
+    fireEvent.click(row);
+    const chosen = screen.getByText('退款原因:', { exact: false });
+    expect(getComputedStyle(chosen).textOverflow).toBe('ellipsis');
+    expect(getComputedStyle(row.closest('[role="button"]')?.parentElement?.parentElement as Element).overflowY).toBe(
+      'auto',
+    );
   });
 });

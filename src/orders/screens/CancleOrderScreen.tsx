@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { rebackreason, reback } from '../api';
 import type { RefundReasonRecord } from '../api';
@@ -16,7 +16,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CancleOrder'>;
 
 /** Where the buyer asks for a paid order's money back, with a reason and a text. */
 export function CancleOrderScreen({ route }: Props) {
-  const { item } = route.params;
+  // Opened without an order there is nothing to refund: the form shows, and no request is filed.
+  const item = route.params?.item;
   const [reasons, setReasons] = useState<RefundReasonRecord[]>([]);
   const [reason, setReason] = useState('');
   const [content, setContent] = useState('');
@@ -32,6 +33,7 @@ export function CancleOrderScreen({ route }: Props) {
   useEffect(() => () => emit('refund', {}), []);
 
   function onPressRefund() {
+    if (!item) return;
     // Nothing is checked here: the service decides, and says why it refuses.
     void guard.send('refund', async () => {
       const reply = await reback(item.id, content, reason);
@@ -45,49 +47,58 @@ export function CancleOrderScreen({ route }: Props) {
   return (
     <View style={styles.page}>
       <KeyboardAvoidingView behavior="padding" style={styles.form}>
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>商家确认后,款项将原路返回</Text>
-        </View>
-        <View style={[styles.row, styles.amount]}>
-          <Text style={styles.text}>退款金额</Text>
-          <Text style={styles.text}>{item.allcost}</Text>
-        </View>
-        <View style={[styles.row, styles.chosen]}>
-          <Text style={styles.text}>
-            退款原因: <Text style={styles.reason}>{reason}</Text>
-          </Text>
-        </View>
-        {reasons.map((entry, index) => (
-          <Pressable
-            key={String(entry.id)}
-            accessibilityRole="button"
-            onPress={() => setReason(entry.name)}
-            style={[styles.row, index > 0 && styles.parted]}
-          >
-            <Text style={styles.text}>{entry.name}</Text>
-          </Pressable>
-        ))}
-        <TextInput
-          style={styles.box}
-          multiline
-          textAlignVertical="top"
-          placeholder="详细描述您遇到的问题，有助于您更快的处理退款"
-          placeholderTextColor={color.textColor.minor}
-          keyboardType="default"
-          autoCapitalize="none"
-          returnKeyType="done"
-          selectionColor={color.theme}
-          value={content}
-          onChangeText={setContent}
-        />
+        {/* A long list of reasons scrolls above the fixed button. */}
+        <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>商家确认后,款项将原路返回</Text>
+          </View>
+          <View style={[styles.row, styles.amount]}>
+            <Text style={styles.text}>退款金额</Text>
+            <Text style={[styles.text, styles.amountText]} numberOfLines={1}>
+              {shownText(item?.allcost)}
+            </Text>
+          </View>
+          <View style={[styles.row, styles.chosen]}>
+            <Text style={styles.text} numberOfLines={1}>
+              退款原因: <Text style={styles.reason}>{reason}</Text>
+            </Text>
+          </View>
+          {reasons.map((entry, index) => (
+            <Pressable
+              key={String(entry.id)}
+              accessibilityRole="button"
+              onPress={() => setReason(entry.name)}
+              style={[styles.row, index > 0 && styles.parted]}
+            >
+              <Text style={styles.text} numberOfLines={1}>
+                {shownText(entry.name)}
+              </Text>
+            </Pressable>
+          ))}
+          <TextInput
+            style={styles.box}
+            multiline
+            textAlignVertical="top"
+            placeholder="详细描述您遇到的问题，有助于您更快的处理退款"
+            placeholderTextColor={color.textColor.minor}
+            keyboardType="default"
+            autoCapitalize="none"
+            returnKeyType="done"
+            selectionColor={color.theme}
+            value={content}
+            onChangeText={setContent}
+          />
+        </ScrollView>
       </KeyboardAvoidingView>
-      <SendButton
-        title="申请退款"
-        onPress={onPressRefund}
-        sending={guard.isSending('refund')}
-        style={styles.send}
-        textStyle={styles.sendText}
-      />
+      {item ? (
+        <SendButton
+          title="申请退款"
+          onPress={onPressRefund}
+          sending={guard.isSending('refund')}
+          style={styles.send}
+          textStyle={styles.sendText}
+        />
+      ) : null}
     </View>
   );
 }
@@ -95,6 +106,8 @@ export function CancleOrderScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
   form: { flex: 1 },
+  // Room for the fixed button below the last row.
+  scrolled: { paddingBottom: 60 },
   notice: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: color.viceTheme },
   noticeText: { fontSize: 14, color: color.gray },
   row: {
@@ -107,7 +120,8 @@ const styles = StyleSheet.create({
   amount: { marginTop: 8, justifyContent: 'space-between' },
   chosen: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: color.underline },
   parted: { borderTopWidth: 1, borderTopColor: color.underline, width: windowSize.width },
-  text: { fontSize: 14, color: color.block },
+  text: { flexShrink: 1, fontSize: 14, color: color.block },
+  amountText: { marginLeft: 12 },
   reason: { color: 'red' },
   box: {
     height: 80,

@@ -6,7 +6,7 @@ import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
-import { showShort } from '../../app/text';
+import { showShort, shownText } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { StarRating } from '../../app/widgets';
 import { CachedImage } from '../../platform/imageCache';
@@ -22,29 +22,33 @@ type Scores = Pick<Rating, 'goods' | 'shop' | 'delivery'>;
 
 /** Three scores and one comment for a finished order. */
 export function EvaluateScreen({ route }: Props) {
-  const { item } = route.params;
+  // Opened without an order there is nothing to rate: no lines are asked for, and nothing is sent.
+  const item = route.params?.item;
   const [lines, setLines] = useState<RatingLineRecord[]>([]);
   const [content, setContent] = useState('');
   // Each star row starts with five stars lit.
   const scores = useRef<Scores>({ goods: 5, shop: 5, delivery: 5 });
   const guard = useRequestGuard();
 
+  const orderId = item?.id;
   useEffect(() => {
+    if (orderId === undefined) return;
     void guard.run(
       'lines',
-      () => neworderpinglist(item.id),
+      () => neworderpinglist(orderId),
       (reply) => {
         if (isOk(reply)) setLines(Array.isArray(reply?.msg) ? reply.msg : []);
         else if (reply) showShort(replyMessage(reply));
       },
     );
-  }, [guard, item.id]);
+  }, [guard, orderId]);
 
   useEffect(() => () => emit('UI', {}), []);
 
   function makeEvaluate() {
+    if (orderId === undefined) return;
     void guard.send('rate', async () => {
-      const reply = await pingall(item.id, lines, { ...scores.current, content });
+      const reply = await pingall(orderId, lines, { ...scores.current, content });
       if (!reply) return;
       showShort(replyMessage(reply));
       // Going back once the buyer has left would close the screen below.
@@ -61,8 +65,10 @@ export function EvaluateScreen({ route }: Props) {
       <CurvedBand />
       <View style={[styles.card, styles.first]}>
         <View style={styles.row}>
-          <CachedImage source={{ uri: shopLogoUri(item.shoplogo) }} style={styles.logo} />
-          <Text style={styles.shopname}>{item.shopname}</Text>
+          <CachedImage source={{ uri: shopLogoUri(item?.shoplogo) }} style={styles.logo} />
+          <Text style={styles.shopname} numberOfLines={1}>
+            {shownText(item?.shopname)}
+          </Text>
         </View>
         <View style={[styles.row, styles.ruled]}>
           <Text style={styles.label}>描述相符:</Text>
@@ -96,13 +102,15 @@ export function EvaluateScreen({ route }: Props) {
           </View>
         </View>
       </View>
-      <SendButton
-        title="确认评价"
-        onPress={makeEvaluate}
-        sending={guard.isSending('rate')}
-        style={styles.send}
-        textStyle={styles.sendText}
-      />
+      {item ? (
+        <SendButton
+          title="确认评价"
+          onPress={makeEvaluate}
+          sending={guard.isSending('rate')}
+          style={styles.send}
+          textStyle={styles.sendText}
+        />
+      ) : null}
     </View>
   );
 }
@@ -121,7 +129,7 @@ const styles = StyleSheet.create({
   row: { height: 40, flexDirection: 'row', alignItems: 'center' },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: color.gray },
   logo: { width: 25, height: 25, borderRadius: 5 },
-  shopname: { marginLeft: 8, fontSize: 16, color: color.block },
+  shopname: { flex: 1, marginLeft: 8, fontSize: 16, color: color.block },
   label: { width: 80, flexShrink: 0, fontSize: 14, color: color.block },
   stars: { flex: 1, overflow: 'hidden' },
   comment: { flex: 1, height: 40, fontSize: 14, color: color.block },

@@ -86,6 +86,8 @@ describe('OrderDetailsScreen', () => {
     { deliverytype: 1, shown: '由平台提供配送' },
     { deliverytype: 2, shown: '由平台提供配送' },
     { deliverytype: undefined, shown: '由平台提供配送' },
+    { deliverytype: '', shown: '由平台提供配送' },
+    { deliverytype: ' ', shown: '由平台提供配送' },
   ])('deliverytype $deliverytype → "$shown"', async ({ deliverytype, shown }) => {
     kit.world.intercept((url) =>
       actionOf(url) === 'neworderdet'
@@ -138,6 +140,78 @@ describe('OrderDetailsScreen', () => {
     await kit.world.leaveThenAnswer(release);
     expect(toastSeam.current().system).toBe('删除成功!');
     expect(stackNames()).toEqual(['Tab', 'Login']);
+    expect(closes.payloads).toEqual(['']);
+  });
+
+  type Failure = { name: string; answer: () => Response; toast?: string };
+  const failures: Failure[] = [
+    { name: 'refused', answer: () => replyWith({ error: 1, msg: '订单不存在' }), toast: '订单不存在' },
+    { name: 'msg null', answer: () => replyWith({ error: 0, msg: null }) },
+    { name: 'msg a text', answer: () => replyWith({ error: 0, msg: '3103' }) },
+    { name: 'msg a list', answer: () => replyWith({ error: 0, msg: [] }) },
+    { name: 'an HTML page with status 500', answer: () => new Response('<html>500</html>', { status: 500 }) },
+    {
+      name: 'no reply',
+      answer: () => {
+        throw new TypeError('connection reset');
+      },
+    },
+  ];
+
+  it.each(failures)('a failed load ($name) says so, and a tap loads again', async ({ answer, toast }) => {
+    kit.world.intercept((url) => (actionOf(url) === 'neworderdet' ? answer() : undefined));
+    await openDetails('3103');
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByText('订 单 号：', exact)).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('还没有订单信息')).toBeNull();
+    if (toast) expect(toastSeam.current().system).toBe(toast);
+    expect(screen.getByText('删除订单')).toBeTruthy();
+
+    kit.world.intercept(() => undefined);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await flush(10);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(screen.getByText('老杭州片儿川')).toBeTruthy();
+    expect(kit.world.fetched('neworderdet')).toHaveLength(2);
+  });
+
+  it('long service texts keep to their lines', async () => {
+    const long = '超长'.repeat(2000);
+    kit.world.intercept((url) =>
+      actionOf(url) === 'neworderdet'
+        ? replyWith({
+            error: 0,
+            msg: {
+              shopname: `店${long}`,
+              gdlist: [{ id: 1, goodsname: `菜${long}`, goodscount: long, goodscost: long }],
+              buyeraddress: `址${long}`,
+            },
+          })
+        : undefined,
+    );
+    await openDetails('3103');
+    for (const text of [`店${long}`, `菜${long}`, `x${long}`, `¥${long}`]) {
+      const style = getComputedStyle(screen.getByText(text));
+      expect([text.slice(0, 1), style.whiteSpace, style.textOverflow]).toEqual([
+        text.slice(0, 1),
+        'nowrap',
+        'ellipsis',
+      ]);
+    }
+    const address = screen.getByText(`址${long}`).parentElement as HTMLElement;
+    expect(getComputedStyle(address).webkitLineClamp).toBe('3');
+  });
+
+  it('opened without an order: the empty page, nothing asked for and nothing to delete; back works', async () => {
+    renderStack([{ name: 'Tab' }, { name: 'OrderDetails' }]);
+    await flush(10);
+    expect(screen.getByText('还没有订单信息')).toBeTruthy();
+    expect(screen.queryByText('删除订单')).toBeNull();
+    expect(sent('neworderdet')).toEqual([]);
+    act(() => void nav.back());
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
     expect(closes.payloads).toEqual(['']);
   });
 });

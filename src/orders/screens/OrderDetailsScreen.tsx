@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
@@ -12,7 +12,6 @@ import { delorder, neworderdet } from '../api';
 import type { OrderDetailRecord, OrderGoodsLineRecord } from '../api';
 import { CurvedBand } from '../components/CurvedBand';
 import { SendButton } from '../components/SendButton';
-import { codeOf } from '../orderActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetails'>;
 
@@ -21,26 +20,41 @@ const SUMMARY_NAMES: ReadonlySet<string> = new Set(['总计', '打包费', '促�
 
 const CELL_WIDTH = (windowSize.width * 0.9) / 3;
 
-/** One goods line ("x2", "¥12.5") or one summary line (no count, the amount without a sign). */
+/** A detail line (an address, a remark) wraps to at most this many lines. */
+const DETAIL_LINES = 3;
+
+/**
+ * One goods line ("x2", "¥12.5") or one summary line (no count, the amount
+ * without a sign). Each cell keeps to its one line, however long its text.
+ */
 export const OrderGoodsRow = memo(function OrderGoodsRow({ data }: { data: OrderGoodsLineRecord }) {
-  const summary = SUMMARY_NAMES.has(data.goodsname);
+  const summary = typeof data.goodsname === 'string' && SUMMARY_NAMES.has(data.goodsname);
   return (
     <View style={styles.goodsRow}>
-      <Text style={[styles.cell, styles.centred, styles.goodsName]}>{data.goodsname}</Text>
-      <Text style={[styles.cell, styles.centred]}>{summary ? '' : `x${shownText(data.goodscount)}`}</Text>
-      <Text style={[styles.cell, styles.cost]}>
+      <Text style={[styles.cell, styles.centred, styles.goodsName]} numberOfLines={1}>
+        {shownText(data.goodsname)}
+      </Text>
+      <Text style={[styles.cell, styles.centred]} numberOfLines={1}>
+        {summary ? '' : `x${shownText(data.goodscount)}`}
+      </Text>
+      <Text style={[styles.cell, styles.cost]} numberOfLines={1}>
         {summary ? shownText(data.goodscost) : `¥${shownText(data.goodscost)}`}
       </Text>
     </View>
   );
 });
 
+/** The shop delivers only when `deliverytype` is 0, as a number or the text "0". */
+function deliveredByShop(deliverytype: unknown): boolean {
+  return deliverytype === 0 || deliverytype === '0';
+}
+
 type Line = [label: string, value: unknown];
 
 /** The nine lines of the details; the labels' spaces keep them in one column. */
 function detailLines(details: OrderDetailRecord): Line[] {
   return [
-    ['配送服务：', codeOf(details.deliverytype) === 0 ? '由商家提供配送' : '由平台提供配送'],
+    ['配送服务：', deliveredByShop(details.deliverytype) ? '由商家提供配送' : '由平台提供配送'],
     ['订  单  号：', details.dno],
     ['下单时间：', details.addtime],
     ['支付方式：', details.paystatusintro],
@@ -52,35 +66,59 @@ function detailLines(details: OrderDetailRecord): Line[] {
   ];
 }
 
-/** Before the details arrive. */
+/** Before the details arrive, and for no order at all. */
 const PLACEHOLDER_LINES: Line[] = [
   ['订 单 号：', '0'],
   ['下单时间：', '0'],
   ['支付方式：', '0'],
 ];
 
+/** A details record the screen can draw: a record, not a list or a text. */
+function isDetails(value: unknown): value is OrderDetailRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The goods and summary lines of the details that are records. */
+function goodsLines(details: OrderDetailRecord | undefined): OrderGoodsLineRecord[] {
+  const list: unknown = details?.gdlist;
+  return Array.isArray(list) ? list.filter((line): line is OrderGoodsLineRecord => isDetails(line)) : [];
+}
+
 /** One of the buyer's orders in full, and the place to delete it. */
 export function OrderDetailsScreen({ route }: Props) {
-  const { data } = route.params;
+  // Opened without an order: the empty page, no request and nothing to delete.
+  const data = route.params?.data;
+  const orderId = data?.id;
   const [details, setDetails] = useState<OrderDetailRecord | undefined>(undefined);
+  /** The last load gave nothing to show (refused, unreadable or no reply). */
+  const [failed, setFailed] = useState(false);
   const guard = useRequestGuard();
 
-  useEffect(() => {
+  const loadDetails = useCallback(() => {
+    if (orderId === undefined) return;
+    setFailed(false);
     void guard.run(
       'details',
-      () => neworderdet(data.id),
+      () => neworderdet(orderId),
       (reply) => {
-        if (isOk(reply) && reply?.msg && typeof reply.msg === 'object') setDetails(reply.msg);
-        else if (reply) showShort(replyMessage(reply));
+        if (isOk(reply) && isDetails(reply?.msg)) {
+          setDetails(reply.msg);
+          return;
+        }
+        if (reply && !isOk(reply)) showShort(replyMessage(reply));
+        setFailed(true);
       },
     );
-  }, [guard, data.id]);
+  }, [guard, orderId]);
+
+  useEffect(() => loadDetails(), [loadDetails]);
 
   useEffect(() => () => emit('UI', ''), []);
 
   function onPressDetele() {
+    if (orderId === undefined) return;
     void guard.send('delete', async () => {
-      const reply = await delorder(data.id);
+      const reply = await delorder(orderId);
       if (!reply) return;
       if (!isOk(reply)) {
         showShort(replyMessage(reply));
@@ -92,21 +130,31 @@ export function OrderDetailsScreen({ route }: Props) {
     });
   }
 
-  const goods = Array.isArray(details?.gdlist) ? details.gdlist : [];
-  const lines = details ? detailLines(details) : PLACEHOLDER_LINES;
+  const goods = goodsLines(details);
+  const lines = details ? detailLines(details) : failed ? [] : PLACEHOLDER_LINES;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <CurvedBand />
       <View style={[styles.card, styles.statusCard]}>
-        <Text style={styles.status}>{data.seestatus}</Text>
-        <Text style={styles.statusLine}>您的订单状态为:{data.seestatus}</Text>
+        <Text style={styles.status} numberOfLines={1}>
+          {shownText(data?.seestatus)}
+        </Text>
+        <Text style={styles.statusLine} numberOfLines={1}>
+          您的订单状态为:{shownText(data?.seestatus)}
+        </Text>
       </View>
       <View style={[styles.card, styles.block]}>
         <View style={styles.strip}>
-          <Text style={styles.stripTitle}>{details?.shopname}</Text>
+          <Text style={styles.stripTitle} numberOfLines={1}>
+            {shownText(details?.shopname)}
+          </Text>
         </View>
-        {goods.length === 0 ? (
+        {failed ? (
+          <Pressable accessibilityRole="button" onPress={loadDetails} style={styles.retry}>
+            <Text style={styles.retryText}>加载失败，点击重试</Text>
+          </Pressable>
+        ) : goods.length === 0 ? (
           <Text style={styles.noGoods}>还没有订单信息</Text>
         ) : (
           goods.map((line, index) => <OrderGoodsRow key={`${String(line.id ?? '')}-${index}`} data={line} />)
@@ -118,22 +166,24 @@ export function OrderDetailsScreen({ route }: Props) {
         </View>
         <View style={styles.lines}>
           {lines.map(([label, value]) => (
-            <Text key={label} style={styles.line}>
+            <Text key={label} style={styles.line} numberOfLines={DETAIL_LINES}>
               <Text style={styles.label}>{label}</Text>
               <Text style={styles.value}>{shownText(value)}</Text>
             </Text>
           ))}
         </View>
       </View>
-      <View style={[styles.card, styles.actions]}>
-        <SendButton
-          title="删除订单"
-          onPress={onPressDetele}
-          sending={guard.isSending('delete')}
-          style={styles.delete}
-          textStyle={styles.deleteText}
-        />
-      </View>
+      {data ? (
+        <View style={[styles.card, styles.actions]}>
+          <SendButton
+            title="删除订单"
+            onPress={onPressDetele}
+            sending={guard.isSending('delete')}
+            style={styles.delete}
+            textStyle={styles.deleteText}
+          />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -143,8 +193,8 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 20 },
   card: { width: windowSize.width * 0.9, backgroundColor: color.white, borderRadius: 8 },
   statusCard: { height: 80, marginTop: -20, alignItems: 'center', justifyContent: 'center' },
-  status: { fontSize: 14, color: color.block },
-  statusLine: { marginTop: 6, fontSize: 12, color: color.gray },
+  status: { maxWidth: '100%', paddingHorizontal: 10, fontSize: 14, color: color.block },
+  statusLine: { maxWidth: '100%', paddingHorizontal: 10, marginTop: 6, fontSize: 12, color: color.gray },
   block: { marginTop: 15, overflow: 'hidden' },
   strip: {
     height: 40,
@@ -153,8 +203,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.underline,
   },
-  stripTitle: { fontSize: 14, fontWeight: 'bold', color: color.block },
+  stripTitle: { maxWidth: '100%', paddingHorizontal: 10, fontSize: 14, fontWeight: 'bold', color: color.block },
   noGoods: { paddingVertical: 14, textAlign: 'center', fontSize: 14, color: color.gray },
+  retry: { paddingVertical: 14, alignItems: 'center' },
+  retryText: { fontSize: 14, color: color.theme },
   goodsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   cell: { width: CELL_WIDTH, fontSize: 14, color: color.block },
   centred: { textAlign: 'center' },

@@ -15,22 +15,23 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PsDetalis'>;
 
 /** Who brings a delivery, and where the rider is. */
 export function PsDetalisScreen({ route }: Props) {
-  const { item } = route.params;
+  const orderId = route.params?.item?.id;
   const [courier, setCourier] = useState<CourierStatusRecord | undefined>(undefined);
   const guard = useRequestGuard();
 
   useEffect(() => {
     async function getPsDetails() {
+      // No order, or nobody stored: nothing is asked, and the page stays blank.
+      if (orderId === undefined) return undefined;
       const member = await loadUser();
-      // Nobody stored: nothing is asked, and the page stays blank.
       if (!member) return undefined;
-      return userdadapsdetail(item.id, String(member.uid ?? ''), String(member.password ?? ''));
+      return userdadapsdetail(orderId, String(member.uid ?? ''), String(member.password ?? ''));
     }
     void guard.run('courier', getPsDetails, (reply) => {
       if (isOk(reply) && reply?.msg && typeof reply.msg === 'object') setCourier(reply.msg);
       else if (reply) showShort(replyMessage(reply));
     });
-  }, [guard, item.id]);
+  }, [guard, orderId]);
 
   function showRider() {
     if (!courier) return;
@@ -45,7 +46,9 @@ export function PsDetalisScreen({ route }: Props) {
     return (
       <ScrollView style={styles.page}>
         <View style={styles.failRow}>
-          <Text style={styles.label}>配送详情：{shownText(courier.msg)}</Text>
+          <Text style={styles.label} numberOfLines={1}>
+            配送详情：{shownText(courier.msg)}
+          </Text>
         </View>
       </ScrollView>
     );
@@ -60,7 +63,7 @@ export function PsDetalisScreen({ route }: Props) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.lines}>
       {lines.map(([label, value]) => (
-        <Text key={label} style={styles.line}>
+        <Text key={label} style={styles.line} numberOfLines={2}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </Text>
@@ -71,7 +74,7 @@ export function PsDetalisScreen({ route }: Props) {
           点击查看骑手位置
         </Text>
       </Text>
-      <Text style={styles.line}>
+      <Text style={styles.line} numberOfLines={2}>
         <Text style={styles.label}>配送距离：</Text>
         <Text style={styles.value}>{shownText(courier.distance)}</Text>
       </Text>

@@ -72,4 +72,26 @@ describe('RefundDetailsScreen', () => {
     // The spinner has stopped: another pull starts a refresh.
     expect(await pull()).toBe(true);
   });
+
+  it('long texts keep to their lines', async () => {
+    const long = '很长'.repeat(3000);
+    kit.world.intercept((url) =>
+      actionOf(url) === 'drawbacklog'
+        ? replyWith({
+            error: 0,
+            msg: {
+              cost: `1${long}`,
+              account: `2${long}`,
+              status: `3${long}`,
+              drawbacklog: [{ title: `4${long}`, addtime: `5${long}`, content1: `6${long}`, content2: `7${long}` }],
+            },
+          })
+        : undefined,
+    );
+    await openProgress('3102');
+    const clamp = (n: number) => getComputedStyle(screen.getByText(`${n}${long}`));
+    for (const n of [1, 2, 3, 4, 5])
+      expect([n, clamp(n).whiteSpace, clamp(n).textOverflow]).toEqual([n, 'nowrap', 'ellipsis']);
+    for (const n of [6, 7]) expect([n, clamp(n).webkitLineClamp]).toEqual([n, '2']);
+  });
 });

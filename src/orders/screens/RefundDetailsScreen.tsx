@@ -14,7 +14,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RefundDetails'>;
 
 /** Where an order's refund stands: amount, account, state and its latest step. */
 export function RefundDetailsScreen({ route }: Props) {
-  const { item } = route.params;
+  // Opened without an order there is no refund to follow: nothing is asked, and a pull ends at once.
+  const orderId = route.params?.item?.id;
   const [record, setRecord] = useState<RefundLogRecord | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const guard = useRequestGuard();
@@ -22,7 +23,7 @@ export function RefundDetailsScreen({ route }: Props) {
   const getRefundDetails = useCallback(() => {
     void guard.run(
       'progress',
-      () => drawbacklog(item.id),
+      async () => (orderId === undefined ? undefined : drawbacklog(orderId)),
       (reply) => {
         // A refresh ends with its reply, and also when none came: the spinner stops, the record stays.
         setRefreshing(false);
@@ -30,7 +31,7 @@ export function RefundDetailsScreen({ route }: Props) {
         else if (reply) showShort(replyMessage(reply));
       },
     );
-  }, [guard, item.id]);
+  }, [guard, orderId]);
 
   useEffect(() => getRefundDetails(), [getRefundDetails]);
 
@@ -58,15 +59,21 @@ export function RefundDetailsScreen({ route }: Props) {
       <View style={styles.summary}>
         <View style={styles.row}>
           <Text style={styles.label}>退款金额：</Text>
-          <Text style={styles.cost}>{shownText(record?.cost)}</Text>
+          <Text style={styles.cost} numberOfLines={1}>
+            {shownText(record?.cost)}
+          </Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>退回账户：</Text>
-          <Text style={styles.value}>{shownText(record?.account)}</Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {shownText(record?.account)}
+          </Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>退回状态：</Text>
-          <Text style={styles.value}>{shownText(record?.status)}</Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {shownText(record?.status)}
+          </Text>
         </View>
       </View>
       <View style={styles.progress}>
@@ -76,11 +83,19 @@ export function RefundDetailsScreen({ route }: Props) {
         {step ? (
           <View style={styles.step}>
             <View style={styles.stepHead}>
-              <Text style={styles.stepTitle}>{shownText(step.title)}</Text>
-              <Text style={styles.stepTime}>{shownText(step.addtime)}</Text>
+              <Text style={styles.stepTitle} numberOfLines={1}>
+                {shownText(step.title)}
+              </Text>
+              <Text style={styles.stepTime} numberOfLines={1}>
+                {shownText(step.addtime)}
+              </Text>
             </View>
-            <Text style={styles.stepText}>{shownText(step.content1)}</Text>
-            <Text style={styles.stepText}>{shownText(step.content2)}</Text>
+            <Text style={styles.stepText} numberOfLines={2}>
+              {shownText(step.content1)}
+            </Text>
+            <Text style={styles.stepText} numberOfLines={2}>
+              {shownText(step.content2)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -93,8 +108,8 @@ const styles = StyleSheet.create({
   summary: { height: 120, backgroundColor: color.white },
   row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 14, color: color.gray },
-  cost: { marginLeft: 10, fontSize: 12, color: 'red' },
-  value: { marginLeft: 10, fontSize: 14, color: color.block },
+  cost: { flexShrink: 1, marginLeft: 10, fontSize: 12, color: 'red' },
+  value: { flexShrink: 1, marginLeft: 10, fontSize: 14, color: color.block },
   progress: { height: 200, marginTop: 8, backgroundColor: color.white },
   strip: {
     height: 40,
@@ -105,7 +120,7 @@ const styles = StyleSheet.create({
   },
   step: { paddingHorizontal: 20, paddingTop: 12 },
   stepHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  stepTitle: { fontSize: 16, color: 'red' },
-  stepTime: { fontSize: 12, color: color.gray },
+  stepTitle: { flexShrink: 1, fontSize: 16, color: 'red' },
+  stepTime: { flexShrink: 0, maxWidth: '50%', marginLeft: 8, fontSize: 12, color: color.gray },
   stepText: { marginTop: 8, fontSize: 14, color: color.gray },
 });

@@ -17,12 +17,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChooseAddress'>;
 
 /** The checkout's address chooser: the member's addresses rated for the order's shop. */
 export function ChooseAddressScreen({ route }: Props) {
-  const { store, adcode } = route.params;
+  // Opened without a shop there is no list to give: nothing is asked.
+  const store = route.params?.store;
+  const adcode = route.params?.adcode;
   /** The member, held once a list has been given for it. */
   const member = useRef<UserRecord | undefined>(undefined);
   // Without a held member (nothing was stored at first, or the first load was
   // refused) a reload asks the store again, and sends nothing when it is empty.
   const { list, refreshing, onRefresh } = useAddressList(async () => {
+    if (!store) return undefined;
     const user = member.current ?? (await loadUser());
     if (!user) return undefined;
     const reply = await addresslistForShop(user.uid, user.password, store.id, adcode);

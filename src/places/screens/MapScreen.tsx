@@ -32,7 +32,7 @@ type Resolved = { chosen: ChosenPoint; pois: AmapPoiRecord[]; point: LngLat };
 
 /** The map place picker: a point on the map, a place near it, or a search hit. */
 export function MapScreen({ navigation, route }: Props) {
-  const { storeItem } = route.params;
+  const storeItem = route.params?.storeItem;
   const [point, setPoint] = useState<LngLat | undefined>(undefined);
   const [places, setPlaces] = useState<AmapPoiRecord[]>([]);
   const [query, setQuery] = useState('');
@@ -49,8 +49,13 @@ export function MapScreen({ navigation, route }: Props) {
 
   useEffect(() => start(), []);
 
-  /** Add mode starts from the device's position, edit mode from the stored position of the address. */
+  /**
+   * Add mode starts from the device's position, edit mode from the stored
+   * position of the address. Opened without an address to place, the picker
+   * starts empty: no map until a search finds a place.
+   */
   function startForMode(): (() => void) | undefined {
+    if (!storeItem) return undefined;
     if (!isAddAddress(storeItem) && 'data' in storeItem) {
       const stored = { lng: storeItem.data.lng ?? '', lat: storeItem.data.lat ?? '' };
       resolve(regeo('mapPicker', stored), stored, (reply) => {
