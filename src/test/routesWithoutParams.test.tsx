@@ -17,7 +17,7 @@ import type { StackEntry } from './harness';
  * Screens still mended on other branches. Each case here is expected to fail;
  * once its screen opens without params the case fails, and its name leaves the list.
  */
-const PENDING: ReadonlySet<RouteName> = new Set(['DetailsStore', 'Merchant', 'CategoryDetails', 'Pay', 'Report']);
+const PENDING: ReadonlySet<RouteName> = new Set(['CategoryDetails']);
 
 /** The start routes stand alone; every other route opens above the tabs. */
 const ALONE: ReadonlySet<RouteName> = new Set(['Tab', 'ViewPager']);
