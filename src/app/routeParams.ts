@@ -148,7 +148,7 @@ export type RootStackParamList = {
   DetailsStore: DetailsStoreParams;
   Menu: undefined;
   Merchant: { storeItem: ShopRecord };
-  CategoryDetails: CategoryDetailsParams;
+  CategoryDetails: CategoryDetailsParams | undefined;
   ItemDetils: { id: string | number };
   OrderOfCart: undefined;
   Pay: PayParams;

@@ -1,0 +1,177 @@
+import { useCallback, useMemo, useRef } from 'react';
+import type { Ref } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import type {
+  FlatListProps,
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
+import { color, windowSize } from '../theme';
+import { EndReport } from './pagedListEnd';
+
+/** What a list says in place of its empty view when its first load failed. */
+export const LOAD_FAILED = '加载失败，点击重试';
+
+/**
+ * The virtualisation window of every long list, measured on the home's 300
+ * shops at a fourfold slowed CPU: a first batch that fills the first screen,
+ * small later batches so that no batch makes a long task, and a window of
+ * five screens, enough for a fling on a phone.
+ */
+export const LIST_WINDOW = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 3,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 60,
+} as const;
+
+export type PagedListProps<T> = Omit<
+  FlatListProps<T>,
+  'onEndReached' | 'getItemLayout' | 'renderItem' | 'ListEmptyComponent'
+> & {
+  renderItem: ListRenderItem<T>;
+  /** The list's end came into view (see `EndReport`); also at once for a list shorter than itself. */
+  onEndReached?: () => void;
+  /**
+   * The first load failed: in place of the empty view the list says so, and a
+   * tap on it (as well as the pull, where the list has one) tries again.
+   * `failedHeight` is the failure view's height, best that of the empty view.
+   */
+  loadFailed?: boolean;
+  onRetry?: () => void;
+  failedHeight?: number;
+  /** The empty view of a real empty reply. */
+  ListEmptyComponent?: FlatListProps<T>['ListEmptyComponent'];
+  /**
+   * Rows of one fixed height (a separator below a row included): the list
+   * places them without measuring them. `rowsFrom` is where the first row starts.
+   */
+  rowHeight?: number;
+  rowsFrom?: number;
+  /** Told only when the scroll offset crosses `scrolledPast.offset`, never on every scroll. */
+  scrolledPast?: { offset: number; onChange: (past: boolean) => void };
+  listRef?: Ref<FlatList<T>>;
+};
+
+/** The failure view: the text, and a tap on it tries again. */
+export function LoadFailedView({ onRetry, height = 40 }: { onRetry?: () => void; height?: number }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.failed, { height }]} testID="load-failed">
+      <Text style={styles.failedText}>{LOAD_FAILED}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The one list of pages: a `FlatList` that reports its end as the phone's
+ * list does (also when its content is shorter than itself), says when its
+ * first load failed, places fixed-height rows without measuring them and
+ * keeps its scroll handling off the render path.
+ */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const {
+    onEndReached,
+    onEndReachedThreshold,
+    loadFailed = false,
+    onRetry,
+    failedHeight,
+    ListEmptyComponent,
+    rowHeight,
+    rowsFrom = 0,
+    scrolledPast,
+    listRef,
+    onLayout,
+    onContentSizeChange,
+    onScroll,
+    horizontal,
+    ...rest
+  } = props;
+  const threshold = onEndReachedThreshold ?? 0.1;
+  const end = useRef<EndReport | null>(null);
+  if (end.current === null) end.current = new EndReport(threshold);
+  const report = end.current;
+  report.setThreshold(threshold);
+  // The handlers below stay the same; they read the latest callbacks from here.
+  const latest = useRef({ onEndReached, onLayout, onContentSizeChange, onScroll, scrolledPast });
+  latest.current = { onEndReached, onLayout, onContentSizeChange, onScroll, scrolledPast };
+  const past = useRef(false);
+
+  const tell = useCallback((reached: boolean) => {
+    if (reached) latest.current.onEndReached?.();
+  }, []);
+
+  const along = useCallback(
+    (size: { width: number; height: number }) => (horizontal ? size.width : size.height),
+    [horizontal],
+  );
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      latest.current.onLayout?.(event);
+      tell(report.update({ visible: along(event.nativeEvent.layout) }));
+    },
+    [report, tell, along],
+  );
+
+  const handleContentSize = useCallback(
+    (width: number, height: number) => {
+      latest.current.onContentSizeChange?.(width, height);
+      tell(report.update({ content: along({ width, height }) }));
+    },
+    [report, tell, along],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      latest.current.onScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = horizontal ? contentOffset.x : contentOffset.y;
+      const watch = latest.current.scrolledPast;
+      if (watch && offset >= watch.offset !== past.current) {
+        past.current = offset >= watch.offset;
+        watch.onChange(past.current);
+      }
+      tell(report.update({ offset, content: along(contentSize), visible: along(layoutMeasurement) }));
+    },
+    [report, tell, along, horizontal],
+  );
+
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowsFrom + rowHeight * index,
+            index,
+          }),
+    [rowHeight, rowsFrom],
+  );
+
+  const empty = useMemo(
+    () => (loadFailed ? <LoadFailedView onRetry={onRetry} height={failedHeight} /> : ListEmptyComponent),
+    [loadFailed, onRetry, failedHeight, ListEmptyComponent],
+  );
+
+  return (
+    <FlatList
+      {...LIST_WINDOW}
+      scrollEventThrottle={20}
+      {...rest}
+      ref={listRef}
+      horizontal={horizontal}
+      getItemLayout={getItemLayout}
+      ListEmptyComponent={empty}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      onScroll={handleScroll}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { width: windowSize.width, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 16, color: color.textColor.minor },
+});
