@@ -16,12 +16,12 @@ export const LOAD_FAILED = '加载失败，点击重试';
 
 /**
  * The virtualisation window of every long list, measured on the home's 300
- * shops at a fourfold slowed CPU: a first batch that fills the first screen,
- * small later batches so that no batch makes a long task, and a window of
- * five screens, enough for a fling on a phone.
+ * shops at a fourfold slowed CPU: a first batch of one page (10 rows), small
+ * later batches so that no batch makes a long task, and a window of five
+ * screens, enough for a fling on a phone.
  */
 export const LIST_WINDOW = {
-  initialNumToRender: 6,
+  initialNumToRender: 10,
   maxToRenderPerBatch: 3,
   windowSize: 5,
   updateCellsBatchingPeriod: 60,
