@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { isValidElement, useCallback, useMemo, useRef } from 'react';
 import type { Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
   FlatListProps,
   LayoutChangeEvent,
@@ -45,10 +45,12 @@ export type PagedListProps<T> = Omit<
   /** The empty view of a real empty reply. */
   ListEmptyComponent?: FlatListProps<T>['ListEmptyComponent'];
   /**
-   * Rows of one fixed height (a separator below a row included): the list
-   * places them without measuring them. `rowsFrom` is where the first row starts.
+   * The height of a row (a gap or separator below it included), one for every
+   * row or one that follows from the row's record: the list places its rows
+   * without measuring them. They start below the list's header, and
+   * `rowsFrom` below that (a padding at the top of the content).
    */
-  rowHeight?: number;
+  rowHeight?: number | ((item: T) => number);
   rowsFrom?: number;
   /** Told only when the scroll offset crosses `scrolledPast.offset`, never on every scroll. */
   scrolledPast?: { offset: number; onChange: (past: boolean) => void };
@@ -78,6 +80,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     onRetry,
     failedHeight,
     ListEmptyComponent,
+    ListHeaderComponent,
     rowHeight,
     rowsFrom = 0,
     scrolledPast,
@@ -138,17 +141,47 @@ export function PagedList<T>(props: PagedListProps<T>) {
     [report, tell, along, horizontal],
   );
 
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight === undefined
-        ? undefined
-        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
-            length: rowHeight,
-            offset: rowsFrom + rowHeight * index,
-            index,
-          }),
-    [rowHeight, rowsFrom],
+  // The header is measured once for all rows; the rows themselves never are.
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      headerLength.current = along(event.nativeEvent.layout);
+    },
+    [along],
   );
+  const header = useMemo(
+    () =>
+      ListHeaderComponent === undefined || ListHeaderComponent === null ? (
+        ListHeaderComponent
+      ) : (
+        <View onLayout={onHeaderLayout}>
+          {isValidElement(ListHeaderComponent) ? ListHeaderComponent : <ListHeaderComponent />}
+        </View>
+      ),
+    [ListHeaderComponent, onHeaderLayout],
+  );
+  const getItemLayout = useMemo(() => {
+    if (rowHeight === undefined) return undefined;
+    // Where each row starts, summed once for every new list of records.
+    let summed: { data: ArrayLike<T> | null | undefined; starts: number[] } = { data: undefined, starts: [0] };
+    const startOf = (data: ArrayLike<T> | null | undefined, index: number): number => {
+      if (typeof rowHeight === 'number') return rowHeight * index;
+      if (summed.data !== data) {
+        const starts = [0];
+        for (let i = 0; i < (data?.length ?? 0); i += 1) starts.push(starts[i]! + rowHeight(data![i]!));
+        summed = { data, starts };
+      }
+      return summed.starts[index] ?? 0;
+    };
+    return (data: ArrayLike<T> | null | undefined, index: number) => {
+      const start = startOf(data, index);
+      return {
+        length: startOf(data, index + 1) - start,
+        offset: headerLength.current + rowsFrom + start,
+        index,
+      };
+    };
+  }, [rowHeight, rowsFrom]);
 
   const empty = useMemo(
     () => (loadFailed ? <LoadFailedView onRetry={onRetry} height={failedHeight} /> : ListEmptyComponent),
@@ -162,6 +195,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       {...rest}
       ref={listRef}
       horizontal={horizontal}
+      ListHeaderComponent={header}
       getItemLayout={getItemLayout}
       ListEmptyComponent={empty}
       onLayout={handleLayout}

@@ -15,7 +15,7 @@ import { LoadingModal } from '../../app/widgets';
 import { PagedList } from '../../app/widgets/PagedList';
 import withoutOrder from '../../images/order/without_order.svg';
 import { newshop } from '../api';
-import { ShopCard } from '../components/ShopListItem';
+import { ShopCard, shopRowHeight } from '../components/ShopListItem';
 import type { ShopCardTexts, ShopListItemProps } from '../components/ShopListItem';
 import { shortArrivalText, shortFeeText, shortLimitText } from '../homeTexts';
 
@@ -109,6 +109,7 @@ export function CategoryDetailsScreen({ route }: Props) {
         contentContainerStyle={styles.content}
         data={shops}
         keyExtractor={keyOf}
+        rowHeight={shopRowHeight}
         renderItem={renderItem}
         onEndReached={reportEnd}
         onEndReachedThreshold={0.1}

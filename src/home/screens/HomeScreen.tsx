@@ -9,7 +9,7 @@ import { color, windowSize } from '../../app/theme';
 import { PagedList } from '../../app/widgets/PagedList';
 import { RefreshControl } from '../../platform/pullToRefresh';
 import { statusBar } from '../../platform/statusBar';
-import { ShopListItem } from '../components/ShopListItem';
+import { ShopListItem, shopRowHeight } from '../components/ShopListItem';
 import type { HomeFeedState } from '../homeFeedController';
 import { isShopOpen } from '../openingTest';
 import type { FilterKey } from '../shopFilters';
@@ -125,6 +125,7 @@ export function HomeScreen() {
         data={state.stores}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
+        rowHeight={shopRowHeight}
         ListHeaderComponent={header}
         ListEmptyComponent={EmptyList}
         loadFailed={state.loadFailed}
