@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openRoute, shot, signInBySms, useRoads } from './support';
+import { openRoute, reachTabs, shot, signInBySms, useRoads } from './support';
 import type { Roads } from './support';
 
 // The paged lists: a first page shorter than the screen asks for the next one
@@ -49,6 +49,31 @@ describe('paged lists', () => {
     });
     await visible(page, '没有更多数据').waitFor();
     await waitForPages(roads, 'paylog', [1, 2, 3]);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the category list: a first page without a reply says so, a tap asks it again, and a short page asks the next', async () => {
+    const { page, errors } = await roads.phone();
+    await reachTabs(page);
+    let refuse = true;
+    await page.route(/action=newshop&/, async (route) => {
+      if (refuse) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    const categoryData = { type: '2', img: '/upload/category/2.svg', name: '快餐简餐', param: '2' };
+    await openRoute(page, 'CategoryDetails', { categoryData, adcode: '330106', lat: '30.2741', lng: '120.1551' });
+    await visible(page, '加载失败，点击重试').waitFor();
+    assert.equal(await visible(page, '该分类下还没有商家哦~').count(), 0);
+    await shot(page, 'paged-lists-category-failed');
+
+    refuse = false;
+    await visible(page, '加载失败，点击重试').click();
+    await page.getByText('已售', { exact: false }).filter({ visible: true }).first().waitFor();
+    // Page 1 holds four shops, shorter than the screen: page 2 follows without a scroll, and with
+    // it the list is longer than the screen.
+    await page.getByText('青禾轻食沙拉').filter({ visible: true }).waitFor();
+    await waitForPages(roads, 'newshop', [1, 2]);
+    await shot(page, 'paged-lists-category');
     assert.deepEqual(errors, []);
   });
 
