@@ -148,7 +148,7 @@ export type RootStackParamList = {
   DetailsStore: DetailsStoreParams | undefined;
   Menu: undefined;
   Merchant: { storeItem: ShopRecord } | undefined;
-  CategoryDetails: CategoryDetailsParams;
+  CategoryDetails: CategoryDetailsParams | undefined;
   ItemDetils: { id: string | number };
   OrderOfCart: undefined;
   Pay: PayParams | undefined;

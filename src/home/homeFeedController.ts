@@ -40,6 +40,8 @@ export type HomeFeedState = {
   refreshing: boolean;
   /** Whether a further page is expected (the footer shows). */
   isLoadMore: boolean;
+  /** A first page got no reply while no shop is shown: the list says that loading failed. */
+  loadFailed: boolean;
   /** The held filters: every page request sends them. */
   filters: ShopFilters;
 };
@@ -121,6 +123,7 @@ export class HomeFeedController {
     stores: [],
     refreshing: false,
     isLoadMore: true,
+    loadFailed: false,
     filters: { ...NO_FILTERS },
   };
   /** The number of the last page shown. */
@@ -354,17 +357,21 @@ export class HomeFeedController {
       this.firstPages -= 1;
       if (!live()) return;
       if (!reply) {
-        this.set({ refreshing: false });
+        // The shown shops stay; with none shown the list says so, and its footer ends.
+        const failed = this.current.stores.length === 0;
+        this.set({ refreshing: false, ...(failed ? { loadFailed: true, isLoadMore: false } : {}) });
         return;
       }
       if (isOk(reply)) {
         const shops = shopsOf(reply);
         this.page = 1;
-        this.set({ stores: shops, isLoadMore: shops.length >= PAGE_SIZE, refreshing: false });
+        this.set({ stores: shops, isLoadMore: shops.length >= PAGE_SIZE, refreshing: false, loadFailed: false });
         return;
       }
       this.set(
-        refusal.keep ? { refreshing: false, isLoadMore: false } : { stores: [], refreshing: false, isLoadMore: false },
+        refusal.keep
+          ? { refreshing: false, isLoadMore: false, loadFailed: false }
+          : { stores: [], refreshing: false, isLoadMore: false, loadFailed: false },
       );
       showShort(refusal.toast === 'reply' ? replyMessage(reply) : refusal.toast);
       if ('chooser' in refusal) this.open('ChoiceCity', refusal.chooser());

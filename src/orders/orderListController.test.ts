@@ -189,6 +189,19 @@ describe('reloads from page 1', () => {
   });
 });
 
+describe('scrolling', () => {
+  it('a scroll draws nothing (the list tells the scroll-to-top mark itself)', async () => {
+    const onChange = vi.fn();
+    const own = new OrderListController(onChange);
+    own.start();
+    await settle();
+    onChange.mockClear();
+    for (let n = 0; n < 3; n += 1) own.noteScroll();
+    expect(onChange).not.toHaveBeenCalled();
+    own.close();
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('a second pull while the first turns sends nothing', async () => {
     list.start();
@@ -245,7 +258,7 @@ describe('the delayed reload after payfinish', () => {
   });
 
   it.each([
-    { name: 'a scroll', between: () => list.noteScroll(120) },
+    { name: 'a scroll', between: () => list.noteScroll() },
     { name: 'a load-more', between: () => list.loadMore() },
     { name: 'the end of the list (signed out)', between: () => list.close() },
   ])('$name within the 6000 ms: no reload', async ({ between }) => {

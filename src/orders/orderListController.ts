@@ -13,8 +13,15 @@ export type OrderListState = {
   refreshing: boolean;
   /** Whether the footer "正在加载更多" shows. */
   isLoadMore: boolean;
-  /** The last vertical scroll offset. */
-  onScroollY: number;
+  /** The first load failed and nothing is shown: the list says so instead of "还没有订单哦~". */
+  loadFailed: boolean;
+};
+
+export const INITIAL_ORDER_LIST: OrderListState = {
+  allOrder: [],
+  refreshing: false,
+  isLoadMore: true,
+  loadFailed: false,
 };
 
 /** The delayed reload after the buyer leaves the pay screen. */
@@ -23,6 +30,13 @@ export const DELAYED_RELOAD_MS = 6000;
 type Reload = {
   /** The full form: no identity (the cookie names the member), a toast on refusal, the footer shown again. */
   full: boolean;
+  /** The buyer comes from the pay screen: the reloaded list shows its first card. */
+  toTop?: boolean;
+};
+
+export type OrderListOptions = {
+  /** Brings the first card to the top of the list. */
+  scrollToTop?: () => void;
 };
 
 /**
@@ -37,13 +51,16 @@ type Reload = {
  */
 export class OrderListController {
   private readonly guard = new RequestGuard();
-  private current: OrderListState = { allOrder: [], refreshing: false, isLoadMore: true, onScroollY: 0 };
+  private current: OrderListState = INITIAL_ORDER_LIST;
   /** The page number last asked for by load-more, or 1 after a reload. */
   private page = 1;
   private accumulated: OrderRecord[] = [];
   private delayed: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly onChange: (state: OrderListState) => void) {}
+  constructor(
+    private readonly onChange: (state: OrderListState) => void,
+    private readonly options: OrderListOptions = {},
+  ) {}
 
   get state(): OrderListState {
     return this.current;
@@ -59,9 +76,9 @@ export class OrderListController {
     void this.reload({ full: false });
   }
 
-  /** `pay` and an accepted confirm receipt: page 1 without identity. */
-  fullReload(): void {
-    void this.reload({ full: true });
+  /** `pay` (from the pay screen: `toTop`) and an accepted confirm receipt: page 1 without identity. */
+  fullReload(toTop = false): void {
+    void this.reload({ full: true, toTop });
   }
 
   /** Pull-to-refresh: a full reload, unless one started by a pull is still turning. */
@@ -93,15 +110,21 @@ export class OrderListController {
     });
   }
 
-  /** `payfinish`: one reload 6000 ms after the last one, unless the list changes first. */
+  /**
+   * `payfinish`: one reload 6000 ms after the last one, unless the list changes
+   * first. The buyer came back from the pay screen, so it shows the first card.
+   */
   startDelayed(): void {
     this.cancelDelayed();
-    this.delayed = setInterval(() => this.reloadFromFirst(), DELAYED_RELOAD_MS);
+    this.delayed = setInterval(() => void this.reload({ full: false, toTop: true }), DELAYED_RELOAD_MS);
   }
 
-  /** Each scroll event stores its offset. */
-  noteScroll(offset: number): void {
-    this.set({ onScroollY: offset });
+  /**
+   * Each scroll ends the wait of a delayed reload. The offset itself draws
+   * nothing: the list tells only when it crosses the scroll-to-top mark.
+   */
+  noteScroll(): void {
+    this.cancelDelayed();
   }
 
   /** "确认收货": at once, without asking; one request per order at a time. */
@@ -120,7 +143,7 @@ export class OrderListController {
     this.guard.close();
   }
 
-  private async reload({ full }: Reload): Promise<void> {
+  private async reload({ full, toTop = false }: Reload): Promise<void> {
     const live = this.guard.begin('reload');
     const identity = full ? { uid: '', pwd: '' } : { uid: config.uid, pwd: config.password };
     const reply = await neworder(1, identity);
@@ -130,12 +153,20 @@ export class OrderListController {
       this.guard.drop('more');
       this.page = 1;
       this.accumulated = [...orders];
-      this.set({ allOrder: this.accumulated, refreshing: false, isLoadMore: full || orders.length > 0 });
+      this.set({
+        allOrder: this.accumulated,
+        refreshing: false,
+        isLoadMore: full || orders.length > 0,
+        loadFailed: false,
+      });
+      if (toTop) this.options.scrollToTop?.();
       return;
     }
     if (full) showShort(replyMessage(reply));
-    // Also when no reply came at all: the spinner stops and another pull can start.
-    this.set({ refreshing: false });
+    // Also when no reply came at all: the spinner stops and another pull can start. With no
+    // order shown, the list says that loading failed rather than that there are none.
+    const nothingShown = this.current.allOrder.length === 0;
+    this.set({ refreshing: false, ...(nothingShown ? { loadFailed: true, isLoadMore: false } : {}) });
   }
 
   private set(change: Partial<OrderListState>): void {

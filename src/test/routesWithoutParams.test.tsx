@@ -13,12 +13,6 @@ import type { StackEntry } from './harness';
 // Every route of the table opened by name without params, by a visitor and by
 // a member: a screen finds its params absent and must not fail on that alone.
 
-/**
- * Screens still mended on other branches. Each case here is expected to fail;
- * once its screen opens without params the case fails, and its name leaves the list.
- */
-const PENDING: ReadonlySet<RouteName> = new Set(['CategoryDetails']);
-
 /** The start routes stand alone; every other route opens above the tabs. */
 const ALONE: ReadonlySet<RouteName> = new Set(['Tab', 'ViewPager']);
 
@@ -51,10 +45,7 @@ describe.each([
   { who: 'a member', signedIn: true },
 ])('opened by $who without params', ({ signedIn }) => {
   const names = routeTable.map((entry) => entry.name);
-  it.each(names.filter((name) => !PENDING.has(name)))('%s opens', (name) => openWithoutParams(name, signedIn));
-  it.fails.each(names.filter((name) => PENDING.has(name)))('%s (pending) opens', (name) =>
-    openWithoutParams(name, signedIn),
-  );
+  it.each(names)('%s opens', (name) => openWithoutParams(name, signedIn));
 });
 
 describe('opened by a member without its record', () => {

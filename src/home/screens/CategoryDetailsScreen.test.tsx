@@ -108,14 +108,41 @@ describe('CategoryDetailsScreen, pages', () => {
   it.each([
     { name: 'a service error', answer: () => Response.json({ error: 1, msg: '附近暂无店铺' }), toast: '附近暂无店铺' },
     { name: 'no reply', answer: noReply, toast: null },
-  ])('page 1 with $name: the overlay closes and the empty view shows', async ({ answer, toast }) => {
+  ])('page 1 with $name: the list says so, and a tap or the next end asks page 1 again', async ({ answer, toast }) => {
     world = await startHomeWorld();
     answerPages({ 1: answer });
     await openList();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
-    expect(screen.getByText('该分类下还没有商家哦~')).toBeTruthy();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByText('该分类下还没有商家哦~')).toBeNull();
     expect(footer()).toBeNull();
     expect(toastSeam.current().system).toBe(toast);
+
+    // Still failing: the tap asks page 1 again.
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await flush(10);
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+
+    world.intercept(() => undefined);
+    await reachEnd();
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(rows()).toHaveLength(4);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(footer()).not.toBeNull();
+  });
+
+  it('opened without params: the empty list, no request, and back works', async () => {
+    world = await startHomeWorld();
+    renderStack([{ name: 'Tab' }, { name: 'CategoryDetails' }]);
+    await flush(10);
+    expect(screen.getByText('该分类下还没有商家哦~')).toBeTruthy();
+    expect(pagesAsked()).toEqual([]);
+    await reachEnd();
+    expect(pagesAsked()).toEqual([]);
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1)!);
+    await flush(10);
+    expect(stackNames()).toEqual(['Tab']);
   });
 
   it('a later page refused: a toast, no footer, and the next report asks that page again', async () => {

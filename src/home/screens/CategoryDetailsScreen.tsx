@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { loadUser } from '../../account';
 import type { UserRecord } from '../../account';
 import { nav } from '../../app/navigation';
@@ -11,9 +12,10 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { LoadingModal } from '../../app/widgets';
+import { PagedList } from '../../app/widgets/PagedList';
 import withoutOrder from '../../images/order/without_order.svg';
 import { newshop } from '../api';
-import { ShopCard } from '../components/ShopListItem';
+import { ShopCard, shopRowHeight } from '../components/ShopListItem';
 import type { ShopCardTexts, ShopListItemProps } from '../components/ShopListItem';
 import { shortArrivalText, shortFeeText, shortLimitText } from '../homeTexts';
 
@@ -24,15 +26,19 @@ const PAGE = 'page';
 
 /**
  * The shops of one home category around the home's feed place, page by page.
- * A further page is asked for only once page 1 has answered and while no other
- * page is under way; the page counter moves on only with a page that came.
+ * A further page is asked for only while no other page is under way; the page
+ * counter moves on only with a page that came, so a refused or unanswered page
+ * (page 1 too) is asked for again at the next end of the list. A failed page 1
+ * says so, and a tap on it tries again. Opened without a category, the list
+ * stays empty and asks for nothing.
  */
 export function CategoryDetailsScreen({ route }: Props) {
-  const { categoryData, adcode, lat, lng } = route.params;
+  const params = route.params;
   const [shops, setShops] = useState<ShopRecord[]>([]);
   const [member, setMember] = useState<UserRecord | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [footer, setFooter] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
   /** The last page that came; the next request asks for the one after it. */
   const pageCame = useRef(0);
   const guard = useRequestGuard();
@@ -50,6 +56,8 @@ export function CategoryDetailsScreen({ route }: Props) {
 
   /** Sends the page after the last one that came: page 1 under the overlay, later pages without. */
   function loadPage() {
+    if (!params?.categoryData) return;
+    const { categoryData, adcode, lat, lng } = params;
     const page = pageCame.current + 1;
     const first = page === 1;
     void guard.send(PAGE, async () => {
@@ -57,22 +65,23 @@ export function CategoryDetailsScreen({ route }: Props) {
       const reply = await newshop({ adcode, lat, lng }, categoryData.param, page);
       if (!guard.isOpen) return;
       if (first) setLoading(false);
-      if (!reply) return;
-      if (!isOk(reply)) {
-        if (!first) setFooter(false);
-        showShort(replyMessage(reply));
+      if (!reply || !isOk(reply)) {
+        if (first) setFirstFailed(true);
+        else if (reply) setFooter(false);
+        if (reply) showShort(replyMessage(reply));
         return;
       }
       const list = Array.isArray(reply.msg) ? reply.msg : [];
       pageCame.current = page;
+      if (first) setFirstFailed(false);
       setShops((held) => (first ? list : [...held, ...list]));
       setFooter(first || list.length > 0);
     });
   }
 
   function onEndReached() {
-    // Not before page 1 has come, nor while a page is under way.
-    if (pageCame.current === 0 || guard.isSending(PAGE)) return;
+    // Not while a page is under way.
+    if (guard.isSending(PAGE)) return;
     loadPage();
   }
 
@@ -81,37 +90,58 @@ export function CategoryDetailsScreen({ route }: Props) {
     else nav.open('DetailsStore', { storeItem });
   }
 
+  // The list and its rows get callbacks that stay the same, so that a row draws again only when its shop changes.
+  const latest = useRef({ onEndReached, onPressShop });
+  latest.current = { onEndReached, onPressShop };
+  const reportEnd = useCallback(() => latest.current.onEndReached(), []);
+  const onPress = useCallback((shop: ShopRecord) => latest.current.onPressShop(shop), []);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ShopRecord>) => <CategoryShopRow storeItem={item} onPress={onPress} />,
+    [onPress],
+  );
+
   return (
     <View style={styles.page}>
       <View style={styles.band} />
-      <FlatList
-        // A fresh list once the first shops are in: a list mounted empty learns its rows only from
-        // a later scroll, and a first page shorter than the screen would never report its end.
-        key={shops.length > 0 ? 'shops' : 'empty'}
+      <PagedList
         testID="category-shops"
         style={styles.list}
         contentContainerStyle={styles.content}
         data={shops}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={({ item }) => <CategoryShopRow storeItem={item} onPress={onPressShop} />}
-        onEndReached={onEndReached}
+        keyExtractor={keyOf}
+        rowHeight={shopRowHeight}
+        renderItem={renderItem}
+        onEndReached={reportEnd}
         onEndReachedThreshold={0.1}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Image source={{ uri: withoutOrder }} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
-            <Text style={styles.emptyText}>该分类下还没有商家哦~</Text>
-          </View>
-        }
-        ListFooterComponent={
-          footer ? (
-            <View style={styles.footer} testID="load-more">
-              <ActivityIndicator size="small" color={color.theme} />
-              <Text style={styles.footerText}>正在加载更多</Text>
-            </View>
-          ) : null
-        }
+        loadFailed={firstFailed && shops.length === 0}
+        onRetry={reportEnd}
+        failedHeight={EMPTY_HEIGHT}
+        ListEmptyComponent={EmptyCategory}
+        ListFooterComponent={footer ? LoadingMore : null}
       />
       <LoadingModal isLoading={loading} transparent={false} />
+    </View>
+  );
+}
+
+function keyOf(item: ShopRecord, index: number): string {
+  return `${String(item.id)}-${index}`;
+}
+
+function EmptyCategory() {
+  return (
+    <View style={styles.empty}>
+      <Image source={{ uri: withoutOrder }} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+      <Text style={styles.emptyText}>该分类下还没有商家哦~</Text>
+    </View>
+  );
+}
+
+function LoadingMore() {
+  return (
+    <View style={styles.footer} testID="load-more">
+      <ActivityIndicator size="small" color={color.theme} />
+      <Text style={styles.footerText}>正在加载更多</Text>
     </View>
   );
 }
@@ -123,6 +153,8 @@ const CATEGORY_TEXTS: ShopCardTexts = { arrival: shortArrivalText, fee: shortFee
 const CategoryShopRow = memo(function CategoryShopRow(props: ShopListItemProps) {
   return <ShopCard {...props} texts={CATEGORY_TEXTS} />;
 });
+
+const EMPTY_HEIGHT = windowSize.height - 160;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
@@ -136,7 +168,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   empty: {
     width: windowSize.width,
-    height: windowSize.height - 160,
+    height: EMPTY_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

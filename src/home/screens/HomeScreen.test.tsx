@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSignInWorld } from '../../account/testKit';
+import { noReply, startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
 import { nav } from '../../app/navigation';
 import { alertSeam } from '../../platform/alert';
@@ -148,6 +148,34 @@ describe('the list', () => {
     await firstFix();
     expect(text(FIXED_NOTICE).length).toBeGreaterThan(0);
     expect(text('————优惠专区————')).toHaveLength(0);
+  });
+
+  it('a first page without a reply says so and ends the footer; a tap on it tries again', async () => {
+    world.intercept((url) => (url.searchParams.get('action') === 'newwaimairenindexPage' ? noReply() : undefined));
+    await openHome();
+    await firstFix();
+    expect(text('加载失败，点击重试')).toHaveLength(1);
+    expect(text('该地区暂时还没有商家哦~')).toHaveLength(0);
+    expect(text('正在加载更多')).toHaveLength(0);
+
+    world.intercept(() => undefined);
+    fireEvent.click(text('加载失败，点击重试')[0]!);
+    await flush(10);
+    expect(text('鹿小厨·24小时快餐').length).toBeGreaterThan(0);
+    expect(text('加载失败，点击重试')).toHaveLength(0);
+    expect(text('正在加载更多')).toHaveLength(1);
+  });
+
+  it('a refused first page is a real empty answer: the empty text stays', async () => {
+    world.intercept((url) =>
+      url.searchParams.get('action') === 'newwaimairenindexPage'
+        ? replyWith({ error: 1, msg: '附近暂无店铺' })
+        : undefined,
+    );
+    await openHome();
+    await firstFix();
+    expect(text('该地区暂时还没有商家哦~')).toHaveLength(1);
+    expect(text('加载失败，点击重试')).toHaveLength(0);
   });
 
   it('a filter chosen in its dropdown is sent, listed and shown', async () => {

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { FlatList, LayoutChangeEvent, ListRenderItemInfo } from 'react-native';
 import topIcon from '../../images/order/top.svg';
 import { nav } from '../../app/navigation';
 import type { AdvertRecord, ShopRecord } from '../../app/records';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
+import { PagedList } from '../../app/widgets/PagedList';
 import { RefreshControl } from '../../platform/pullToRefresh';
 import { statusBar } from '../../platform/statusBar';
-import { ShopListItem } from '../components/ShopListItem';
+import { ShopListItem, shopRowHeight } from '../components/ShopListItem';
 import type { HomeFeedState } from '../homeFeedController';
 import { isShopOpen } from '../openingTest';
 import type { FilterKey } from '../shopFilters';
@@ -27,7 +28,6 @@ export function HomeScreen() {
   // (so that a shop row draws again only when its own shop changes).
   const held = useRef<HomeFeedState>(state);
   held.current = state;
-  const onScroollY = useRef(0);
   const headerHeight = useRef(0);
   const [showTop, setShowTop] = useState(false);
 
@@ -66,10 +66,8 @@ export function HomeScreen() {
   const onRefresh = useCallback(() => feed.refresh(), [feed]);
   const onLoadMore = useCallback(() => feed.loadMore(), [feed]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onScroollY.current = event.nativeEvent.contentOffset.y;
-    setShowTop(onScroollY.current >= BACK_TO_TOP_FROM);
-  }, []);
+  // The list tells only when its offset crosses the mark: a scroll draws nothing else.
+  const scrolledPast = useMemo(() => ({ offset: BACK_TO_TOP_FROM, onChange: setShowTop }), []);
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
@@ -121,22 +119,21 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        ref={list}
+      <PagedList
+        listRef={list}
         style={styles.list}
         data={state.stores}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
+        rowHeight={shopRowHeight}
         ListHeaderComponent={header}
         ListEmptyComponent={EmptyList}
+        loadFailed={state.loadFailed}
+        onRetry={onRefresh}
         ListFooterComponent={state.isLoadMore ? LoadingMore : null}
         onEndReached={onLoadMore}
         onEndReachedThreshold={0.5}
-        onScroll={onScroll}
-        scrollEventThrottle={20}
-        initialNumToRender={6}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        scrolledPast={scrolledPast}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}

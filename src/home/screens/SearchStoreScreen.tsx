@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { loadUser } from '../../account';
 import type { UserRecord } from '../../account';
 import { nav } from '../../app/navigation';
@@ -12,13 +13,14 @@ import { isBlank, showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
 import { useStoredHistory } from '../../app/useStoredHistory';
 import { HistoryChips, LoadingModal } from '../../app/widgets';
+import { PagedList } from '../../app/widgets/PagedList';
 import backWhite from '../../images/tool/back_white.svg';
 import searchWhite from '../../images/tool/search_white.svg';
 import { newshopinfoByShopId } from '../../shop';
 import { newsearchshop } from '../api';
 import type { SearchGoodsRecord, SearchResultRecord } from '../api';
 import { SearchGoodsItem } from '../components/SearchGoodsItem';
-import { ShopListItem } from '../components/ShopListItem';
+import { ShopListItem, shopRowHeight } from '../components/ShopListItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchStore'>;
 
@@ -102,6 +104,31 @@ export function SearchStoreScreen({ navigation, route }: Props) {
     });
   }
 
+  // The rows get callbacks that stay the same, so that a row draws again only when its record changes.
+  const latest = useRef({ onPressShop, onPressGoods });
+  latest.current = { onPressShop, onPressGoods };
+  const pressShop = useCallback((shop: ShopRecord) => latest.current.onPressShop(shop), []);
+  const pressGoods = useCallback((item: SearchGoodsRecord) => latest.current.onPressGoods(item), []);
+  const renderShop = useCallback(
+    ({ item }: ListRenderItemInfo<ShopRecord>) => <ShopListItem storeItem={item} onPress={pressShop} />,
+    [pressShop],
+  );
+  const goodsSection = useMemo(
+    () => (
+      <>
+        <Text style={styles.title}>搜索的商品</Text>
+        {goods.length === 0 ? (
+          <Text style={styles.none}>还没有搜出的商品哦~</Text>
+        ) : (
+          goods.map((item, index) => (
+            <SearchGoodsItem key={`${String(item.shopid)}-${index}`} goodsItem={item} onPress={pressGoods} />
+          ))
+        )}
+      </>
+    ),
+    [goods, pressGoods],
+  );
+
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -123,27 +150,32 @@ export function SearchStoreScreen({ navigation, route }: Props) {
         </Pressable>
       </View>
       <HistoryChips history={history} onPressChip={setText} onClear={clear} />
-      <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>搜索的店铺</Text>
-        {shops.length === 0 ? (
-          <Text style={styles.none}>还没有搜出的店铺哦~</Text>
-        ) : (
-          shops.map((shop, index) => (
-            <ShopListItem key={`${String(shop.id)}-${index}`} storeItem={shop} onPress={onPressShop} />
-          ))
-        )}
-        <Text style={styles.title}>搜索的商品</Text>
-        {goods.length === 0 ? (
-          <Text style={styles.none}>还没有搜出的商品哦~</Text>
-        ) : (
-          goods.map((item, index) => (
-            <SearchGoodsItem key={`${String(item.shopid)}-${index}`} goodsItem={item} onPress={onPressGoods} />
-          ))
-        )}
-      </ScrollView>
+      <PagedList
+        style={styles.results}
+        keyboardShouldPersistTaps="handled"
+        data={shops}
+        renderItem={renderShop}
+        keyExtractor={shopKey}
+        rowHeight={shopRowHeight}
+        ListHeaderComponent={ShopsTitle}
+        ListEmptyComponent={NoShops}
+        ListFooterComponent={goodsSection}
+      />
       <LoadingModal isLoading={loading} />
     </View>
   );
+}
+
+function shopKey(shop: ShopRecord, index: number): string {
+  return `${String(shop.id)}-${index}`;
+}
+
+function ShopsTitle() {
+  return <Text style={styles.title}>搜索的店铺</Text>;
+}
+
+function NoShops() {
+  return <Text style={styles.none}>还没有搜出的店铺哦~</Text>;
 }
 
 const styles = StyleSheet.create({

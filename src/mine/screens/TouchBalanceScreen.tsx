@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { color, windowSize } from '../../app/theme';
+import { PagedList } from '../../app/widgets/PagedList';
 import { RefreshControl } from '../../platform/pullToRefresh';
 import type { BalanceLogRecord } from '../api';
 import { BalanceLogController, INITIAL_BALANCE_LOG } from '../balanceLog';
@@ -19,16 +20,20 @@ export function amountOf(record: BalanceLogRecord): { text: string; credit: bool
   return undefined;
 }
 
-function BalanceRow({ record }: { record: BalanceLogRecord }) {
+/** A row and the gap below it. */
+const ROW_HEIGHT = 60;
+const ROW_STEP = ROW_HEIGHT + 5;
+
+const BalanceRow = memo(function BalanceRow({ record }: { record: BalanceLogRecord }) {
   const amount = amountOf(record);
   const gap = record.title === SHORT_GAP_TITLE ? 10 : 30;
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.grey} numberOfLines={1}>
+        <Text style={[styles.grey, styles.title]} numberOfLines={1}>
           {record.title ?? ''}
         </Text>
-        <Text style={[styles.grey, { marginLeft: gap }]} numberOfLines={1}>
+        <Text style={[styles.grey, styles.time, { marginLeft: gap }]} numberOfLines={1}>
           {record.addtime ?? ''}
         </Text>
       </View>
@@ -37,7 +42,7 @@ function BalanceRow({ record }: { record: BalanceLogRecord }) {
       </View>
     </View>
   );
-}
+});
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -61,6 +66,12 @@ function EmptyStrip() {
   );
 }
 
+const renderItem: ListRenderItem<BalanceLogRecord> = ({ item }) => <BalanceRow record={item} />;
+
+function keyByPosition(_record: BalanceLogRecord, index: number): string {
+  return String(index);
+}
+
 /** The member's balance movements, page by page. */
 export function TouchBalanceScreen() {
   const [state, setState] = useState<BalanceLogState>(INITIAL_BALANCE_LOG);
@@ -76,23 +87,25 @@ export function TouchBalanceScreen() {
     };
   }, []);
 
-  const renderItem: ListRenderItem<BalanceLogRecord> = ({ item }) => <BalanceRow record={item} />;
+  const onEndReached = useCallback(() => controller.current?.loadMore(), []);
+  const onRefresh = useCallback(() => controller.current?.queryTouchBalanceAgain(), []);
 
   return (
-    <FlatList
+    <PagedList
       style={styles.page}
       data={state.rows}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={keyByPosition}
+      rowHeight={ROW_STEP}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={EmptyStrip}
       ListFooterComponent={<Footer isLoadMore={state.isLoadMore} />}
-      onEndReached={() => controller.current?.loadMore()}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       refreshControl={
         <RefreshControl
           refreshing={state.refreshing}
-          onRefresh={() => controller.current?.queryTouchBalanceAgain()}
+          onRefresh={onRefresh}
           colors={[color.theme]}
           testID="balance-log-refresh"
         />
@@ -106,15 +119,25 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },
   row: {
     width: windowSize.width,
-    height: 60,
+    height: ROW_HEIGHT,
     backgroundColor: color.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
   },
   rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  grey: { fontSize: 14, color: color.textColor.minor, flexShrink: 1 },
-  amountBox: { width: 60, alignItems: 'flex-start', justifyContent: 'center', marginRight: 12 },
+  grey: { fontSize: 14, color: color.textColor.minor },
+  // A long title gives way; the time is never cut.
+  title: { flexShrink: 1 },
+  time: { flexShrink: 0 },
+  amountBox: {
+    width: 60,
+    flexShrink: 0,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    marginLeft: 10,
+    marginRight: 12,
+  },
   credit: { fontSize: 14, color: 'green' },
   debit: { fontSize: 14, color: 'red' },
   separator: { height: 5, backgroundColor: color.background },

@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../../platform/pullToRefresh';
-import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { FlatList, ListRenderItem } from 'react-native';
 import { listen } from '../../app/events';
 import type { OrderRecord } from '../../app/records';
-import { color } from '../../app/theme';
+import { color, windowSize } from '../../app/theme';
+import { PagedList } from '../../app/widgets/PagedList';
 import topPicture from '../../images/order/top.svg';
-import { OrderListController } from '../orderListController';
+import { INITIAL_ORDER_LIST, OrderListController } from '../orderListController';
 import type { OrderListState } from '../orderListController';
 import type { HostCallbacks } from '../useOrderActions';
 import { useOrderActions } from '../useOrderActions';
@@ -19,7 +20,11 @@ export type AllOrderListProps = Partial<HostCallbacks>;
 /** From this scroll offset on, the scroll-to-top button shows. */
 export const SCROLL_TOP_FROM = 500;
 
-const INITIAL: OrderListState = { allOrder: [], refreshing: false, isLoadMore: true, onScroollY: 0 };
+/** A card (180 high) and the strip below it; the first card stands 5 below the list's top. */
+const CARD_STEP = 185;
+const CARDS_FROM = 5;
+
+const EmptyOrders = <WithoutOrderView description="还没有订单哦~" />;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -47,12 +52,15 @@ export const AllOrderList = memo(function AllOrderList(props: AllOrderListProps)
     psDetalis: props.psDetalis ?? own.psDetalis,
     orderAgain: props.orderAgain ?? own.orderAgain,
   };
-  const [state, setState] = useState<OrderListState>(INITIAL);
+  const [state, setState] = useState<OrderListState>(INITIAL_ORDER_LIST);
+  const [showTop, setShowTop] = useState(false);
   const controller = useRef<OrderListController | null>(null);
   const list = useRef<FlatList<OrderRecord>>(null);
 
   useEffect(() => {
-    const current = new OrderListController(setState);
+    const current = new OrderListController(setState, {
+      scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    });
     controller.current = current;
     current.start();
     const stops = [
@@ -60,7 +68,7 @@ export const AllOrderList = memo(function AllOrderList(props: AllOrderListProps)
       listen('UI', () => current.reloadFromFirst()),
       listen('refund', () => current.reloadFromFirst()),
       listen('balance', () => current.reloadFromFirst()),
-      listen('pay', () => current.fullReload()),
+      listen('pay', () => current.fullReload(true)),
       listen('payfinish', () => current.startDelayed()),
     ];
     return () => {
@@ -72,53 +80,62 @@ export const AllOrderList = memo(function AllOrderList(props: AllOrderListProps)
 
   const makeReceipt = useCallback((order: OrderRecord) => controller.current?.makeReceipt(order), []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    controller.current?.noteScroll(event.nativeEvent.contentOffset.y);
-
+  const onScroll = useCallback(() => controller.current?.noteScroll(), []);
+  const onEndReached = useCallback(() => controller.current?.loadMore(), []);
+  const onRefresh = useCallback(() => controller.current?.pullToRefresh(), []);
+  const scrolledPast = useMemo(() => ({ offset: SCROLL_TOP_FROM, onChange: setShowTop }), []);
   const scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
 
   const { onPressItem, onPressCancleOrder, refundDetails, gotoPay, evaluate, psDetalis, orderAgain } = host;
-  const renderItem: ListRenderItem<OrderRecord> = ({ item }) => (
-    <OrderCard
-      data={item}
-      id={item.id}
-      onPressItem={onPressItem}
-      onPressCancleOrder={onPressCancleOrder}
-      refundDetails={refundDetails}
-      gotoPay={gotoPay}
-      makeReceipt={makeReceipt}
-      evaluate={evaluate}
-      psDetalis={psDetalis}
-      orderAgain={orderAgain}
-    />
+  const renderItem: ListRenderItem<OrderRecord> = useCallback(
+    ({ item }) => (
+      <OrderCard
+        data={item}
+        id={item.id}
+        onPressItem={onPressItem}
+        onPressCancleOrder={onPressCancleOrder}
+        refundDetails={refundDetails}
+        gotoPay={gotoPay}
+        makeReceipt={makeReceipt}
+        evaluate={evaluate}
+        psDetalis={psDetalis}
+        orderAgain={orderAgain}
+      />
+    ),
+    [onPressItem, onPressCancleOrder, refundDetails, gotoPay, makeReceipt, evaluate, psDetalis, orderAgain],
   );
 
   return (
     <View style={styles.page}>
-      <FlatList
-        ref={list}
+      <PagedList
+        listRef={list}
         data={state.allOrder}
         renderItem={renderItem}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={keyByPosition}
+        rowHeight={CARD_STEP}
+        rowsFrom={CARDS_FROM}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<WithoutOrderView description="还没有订单哦~" />}
+        ListEmptyComponent={EmptyOrders}
+        loadFailed={state.loadFailed}
+        onRetry={onRefresh}
+        failedHeight={windowSize.height}
         ListFooterComponent={<Footer isLoadMore={state.isLoadMore} />}
-        onEndReached={() => controller.current?.loadMore()}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrolledPast={scrolledPast}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}
-            onRefresh={() => controller.current?.pullToRefresh()}
+            onRefresh={onRefresh}
             colors={[color.theme]}
             testID="order-list-refresh"
           />
         }
         testID="order-list"
       />
-      {state.onScroollY >= SCROLL_TOP_FROM ? (
+      {showTop ? (
         <Pressable accessibilityRole="button" accessibilityLabel="回到顶部" onPress={scrollToTop} style={styles.toTop}>
           <Image source={{ uri: topPicture }} style={styles.toTopPicture} />
         </Pressable>
@@ -126,6 +143,10 @@ export const AllOrderList = memo(function AllOrderList(props: AllOrderListProps)
     </View>
   );
 });
+
+function keyByPosition(_order: OrderRecord, index: number): string {
+  return String(index);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background },

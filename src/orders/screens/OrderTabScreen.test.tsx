@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { completeSignIn, signOutOnDevice } from '../../account';
-import { SMS_CODE, startSignInWorld } from '../../account/testKit';
+import { SMS_CODE, noReply, startSignInWorld } from '../../account/testKit';
 import type { SignInWorld } from '../../account/testKit';
 import { fastlogin, sendregphone, wxinfo } from '../../account/api';
 import { config } from '../../app/config';
@@ -205,6 +205,45 @@ describe('a member', () => {
     await scrollBy(500);
     tap(screen.getByLabelText('回到顶部'));
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ top: 0, behavior: 'smooth' }));
+  });
+
+  it.each([
+    { name: 'no reply', answer: noReply },
+    { name: 'a refusal', answer: () => Response.json({ error: 1, msg: '服务器繁忙' }) },
+  ])('a first load with $name says so instead of "还没有订单哦~"; a tap on it tries again', async ({ answer }) => {
+    world.intercept((url) => (url.search.includes('action=neworder&') ? answer() : undefined));
+    await openOrdersTab();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByText('还没有订单哦~')).toBeNull();
+    expect(within(screen.getByTestId('order-list')).queryByText('正在加载更多')).toBeNull();
+    world.intercept(() => undefined);
+    tap(screen.getByText('加载失败，点击重试'));
+    await flush(10);
+    expect(card('老杭州片儿川').getByText('评价订单')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it('coming from the pay screen the reloaded list shows its first card; other reloads keep the place', async () => {
+    await openOrdersTab();
+    const list = screen.getByTestId('order-list');
+    const scroll = vi.fn();
+    list.scroll = scroll as typeof list.scroll;
+    const toTop = () => scroll.mock.calls.filter(([options]) => (options as ScrollToOptions).top === 0).length;
+
+    act(() => emit('UI', ''));
+    await flush(10);
+    act(() => emit('refund', {}));
+    await flush(10);
+    expect(toTop()).toBe(0);
+
+    act(() => emit('pay', {}));
+    await flush(10);
+    expect(toTop()).toBe(1);
+
+    act(() => emit('payfinish', {}));
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    await flush(10);
+    expect(toTop()).toBe(2);
   });
 
   it("a pull reloads page 1 without identity; a refused one shows the service's text and keeps the orders", async () => {
