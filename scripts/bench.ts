@@ -237,7 +237,7 @@ async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figu
     await page.waitForTimeout(60);
   }
   const took = performance.now() - started;
-  if (tracing) await stopTrace(run, name);
+  if (tracing) await stopTrace(run, `the ${name} scroll`, `${name.replace(/\W+/g, '-')}-scroll`);
   const seen = await page.evaluate(() => ({
     longTasks: window.__bench.longTasks,
     loads: window.__bench.loads,
@@ -264,13 +264,13 @@ async function startTrace(run: Run): Promise<boolean> {
   return true;
 }
 
-async function stopTrace(run: Run, name: string): Promise<void> {
+async function stopTrace(run: Run, title: string, file: string): Promise<void> {
   const trace = await run.browser.stopTracing();
   if (!TRACE_DIR) return;
   mkdirSync(TRACE_DIR, { recursive: true });
-  const file = resolve(TRACE_DIR, `${name.replace(/\W+/g, '-')}-scroll.json`);
-  writeFileSync(file, trace);
-  console.log(`\ntrace of the ${name} scroll: ${file}`);
+  const path = resolve(TRACE_DIR, `${file}.json`);
+  writeFileSync(path, trace);
+  console.log(`\ntrace of ${title}: ${path}`);
   console.log(traceBreakdown(JSON.parse(trace.toString('utf8')) as unknown));
 }
 
@@ -288,7 +288,8 @@ const steps: Step[] = [
   },
   {
     name: 'skip',
-    async run({ page }) {
+    async run(run) {
+      const { page } = run;
       // The buyer taps once the start has settled: what the splash fetches in
       // its countdown is in by then.
       await quiet(page, 500);
@@ -296,9 +297,11 @@ const steps: Step[] = [
       if ((await skip.count()) === 0) return { 'tabs after 跳过': undefined };
       await page.evaluate((text) => window.__bench.timeUntilText(text), TAB_LABEL);
       const before = await page.evaluate(() => window.__bench.longTasks.length);
+      const tracing = run.trace ? await startTrace(run) : false;
       await skip.click();
       const tabs = await page.evaluate(() => window.__bench.shown);
       await page.getByText(TAB_LABEL, { exact: true }).first().waitFor();
+      if (tracing) await stopTrace(run, 'the tap on 跳过 until the tabs', 'tabs-after-skip');
       const longTasks = await page.evaluate(() => window.__bench.longTasks);
       const fromTap = longTasks.slice(before);
       const jsFetched = await page.evaluate(

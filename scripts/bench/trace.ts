@@ -98,29 +98,8 @@ function table(title: string, values: Map<string, number>, total?: number): stri
   return [`  ${title} (${ms(sum).toFixed(0)} ms)`, ...lines].join('\n');
 }
 
-export function traceBreakdown(trace: unknown): string {
-  const events: TraceEvent[] = Array.isArray(trace)
-    ? (trace as TraceEvent[])
-    : (((trace as { traceEvents?: TraceEvent[] }).traceEvents ?? []) as TraceEvent[]);
-  const threadNames = new Map<string, string>();
-  for (const event of events) {
-    if (event.ph === 'M' && event.name === 'thread_name')
-      threadNames.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
-  }
-  // The renderer's main thread: the busiest thread named CrRendererMain.
-  const counts = new Map<string, number>();
-  for (const event of events) {
-    const key = `${event.pid}:${event.tid}`;
-    if (threadNames.get(key) === 'CrRendererMain' && event.ph === 'X') counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const complete = (event: TraceEvent) => event.ph === 'X' && typeof event.dur === 'number';
-  const onMain = events
-    .filter((event) => complete(event) && `${event.pid}:${event.tid}` === main)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-
-  // Self times, each given to the nearest event with a kind (itself or around
-  // it); script time by what started it (the outermost script event).
+/** Self times by kind, each given to the nearest event with a kind (itself or around it); script time by what started it. */
+function kindsOf(onMain: TraceEvent[]): { kinds: Map<string, number>; entries: Map<string, number>; busy: number } {
   const kinds = new Map<string, number>();
   const entries = new Map<string, number>();
   type Open = { event: TraceEvent; end: number; child: number; kind: string | undefined; script: boolean };
@@ -150,6 +129,40 @@ export function traceBreakdown(trace: unknown): string {
   }
   close(Number.POSITIVE_INFINITY);
 
+  return { kinds, entries, busy };
+}
+
+export function traceBreakdown(trace: unknown): string {
+  const events: TraceEvent[] = Array.isArray(trace)
+    ? (trace as TraceEvent[])
+    : (((trace as { traceEvents?: TraceEvent[] }).traceEvents ?? []) as TraceEvent[]);
+  const threadNames = new Map<string, string>();
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name')
+      threadNames.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  }
+  // The renderer's main thread: the busiest thread named CrRendererMain.
+  const counts = new Map<string, number>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (threadNames.get(key) === 'CrRendererMain' && event.ph === 'X') counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const complete = (event: TraceEvent) => event.ph === 'X' && typeof event.dur === 'number';
+  const onMain = events
+    .filter((event) => complete(event) && `${event.pid}:${event.tid}` === main)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+
+  const { kinds, entries, busy } = kindsOf(onMain);
+  // The longest task, by kind.
+  const longest = onMain
+    .filter((event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask')
+    .reduce<TraceEvent | undefined>((best, event) => ((event.dur ?? 0) > (best?.dur ?? 0) ? event : best), undefined);
+  const inLongest = longest
+    ? onMain.filter((event) => event.ts >= longest.ts && event.ts + (event.dur ?? 0) <= longest.ts + (longest.dur ?? 0))
+    : [];
+  const longestKinds = kindsOf(inLongest);
+
   // Picture decodes on every thread.
   const decodes = new Map<string, number>();
   let decodeCount = 0;
@@ -168,5 +181,7 @@ export function traceBreakdown(trace: unknown): string {
     table('main thread by kind (self time)', kinds),
     table('script by what started it', entries),
     table(`picture decodes (${decodeCount} events)`, decodes),
+    table(`the longest task (${ms(longest?.dur ?? 0).toFixed(0)} ms) by kind`, longestKinds.kinds),
+    table('its script by what started it', longestKinds.entries),
   ].join('\n');
 }
