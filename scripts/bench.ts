@@ -152,15 +152,18 @@ new MutationObserver(function (_, observer) {
   window.__bench.skipDrawn = performance.now();
   observer.disconnect();
 }).observe(document, { childList: true, subtree: true });
-// From the next pointer-down, times until a text is painted (__bench.shown).
+// From the next pointer-down, times until a text is painted with the splash gone (__bench.shown).
 window.__bench.timeUntilText = function (text) {
   window.__bench.shown = new Promise(function (done) {
     document.addEventListener('pointerdown', function () {
       var tapped = performance.now();
+      // The text is there and the splash (its skip control) is gone.
       function shown() {
-        return Array.prototype.some.call(document.querySelectorAll('body *'), function (node) {
-          return node.childElementCount === 0 && node.textContent === text;
+        var leaves = Array.prototype.filter.call(document.querySelectorAll('body *'), function (node) {
+          return node.childElementCount === 0;
         });
+        return leaves.some(function (node) { return node.textContent === text; }) &&
+          !leaves.some(function (node) { return /^跳过\\d$/.test(node.textContent || ''); });
       }
       function painted() {
         requestAnimationFrame(function () { setTimeout(function () { done(performance.now() - tapped); }, 0); });
