@@ -52,6 +52,12 @@ export function CachedImage(props: CachedImageProps) {
     if (uri === '') return undefined;
     noteRequested(uri);
     if (!through) return undefined;
+    // A picture another view shows already is taken as it is, without a round through the store.
+    const held = shownPicture(uri);
+    if (held) {
+      setShown((now) => (now?.uri === uri && now.src === held.url ? now : { uri, src: held.url }));
+      return holdPicture(held);
+    }
     let live = true;
     let release: (() => void) | undefined;
     void showPicture(uri).then((picture) => {
