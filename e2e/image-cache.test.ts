@@ -7,7 +7,7 @@ import { useRoads } from './support';
 // shown from there on the next start, and deleted when the cache is cleared.
 
 const PICTURES = 'heluda-pictures';
-const ADVERT = '/upload/adv/splash.svg';
+const ADVERT = '/upload/adv/splash.jpg';
 
 /** The addresses and bytes the page's picture cache holds. */
 function kept(page: Page): Promise<{ url: string; bytes: number }[]> {

@@ -48,9 +48,9 @@ describe('getcx', () => {
     expect(reply.error).toBe(0);
     const quote = reply.msg as Quote;
     expect(quote.goodslist).toEqual([
-      { img: '/upload/goods/1008.svg', name: '香酥鸡米花', cost: '19.00', ggname: '', count: '2' },
-      { img: '/upload/goods/1010.svg', name: '卤蛋', cost: '2.50', ggname: '', count: '1' },
-      { img: '/upload/goods/1012.svg', name: '柠檬红茶', cost: '12.00', ggname: '大杯/七分糖', count: '1' },
+      { img: '/upload/goods/1008.jpg', name: '香酥鸡米花', cost: '19.00', ggname: '', count: '2' },
+      { img: '/upload/goods/1010.jpg', name: '卤蛋', cost: '2.50', ggname: '', count: '1' },
+      { img: '/upload/goods/1012.jpg', name: '柠檬红茶', cost: '12.00', ggname: '大杯/七分糖', count: '1' },
     ]);
     // 33.50 of goods: 满25减4 applies; free delivery starts at 30; the demo member is no newcomer.
     expect(quote.cxdet.map((row) => [row.name, row.downcost])).toEqual([

@@ -200,7 +200,7 @@ describe('search (newsearchshop)', () => {
     expect(shoplist.every((shop) => /^\d+(\.\d)?k?m$/.test(shop.juli))).toBe(true);
     expect(goodslist).toContainEqual({
       id: '1109',
-      img: '/upload/goods/1109.svg',
+      img: '/upload/goods/1109.jpg',
       shopname: '烤鸡翅 · 深夜烧烤铺',
       sellcount: '620',
       cost: '8.00',

@@ -139,7 +139,7 @@ describe('routing', () => {
     expect(adverts.filter((a) => a.type === '2').every((a) => typeIds.includes(a.param))).toBe(true);
   });
 
-  it('draws every picture the seed names', async () => {
+  it('answers every picture the seed names, photos and icons as raster files, the others drawn', async () => {
     const sandbox = createSandbox(quiet);
     const fetch = createSandboxFetch(sandbox);
     const { state } = sandbox;
@@ -158,14 +158,30 @@ describe('routing', () => {
       '/upload/goods/20181208205455613.png',
     ]);
     paths.delete('');
+    const types: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', svg: 'image/svg+xml' };
     const missing: string[] = [];
     for (const path of paths) {
       const response = await fetch(path);
-      if (response.status !== 200 || !response.headers.get('content-type')?.startsWith('image/svg+xml'))
+      const type = types[path.slice(path.lastIndexOf('.') + 1)] ?? 'none';
+      const body = new Uint8Array(await response.arrayBuffer());
+      if (response.status !== 200 || !response.headers.get('content-type')?.startsWith(type) || body.length === 0)
         missing.push(path);
     }
     expect(missing).toEqual([]);
-    expect((await fetch('/upload/shop/999.svg')).status).toBe(404);
+    expect(
+      [...paths].filter((path) => path.endsWith('.svg')).every((path) => /\/upload\/(avatar|real)\//.test(path)),
+    ).toBe(true);
+    expect((await fetch('/upload/shop/999.jpg')).status).toBe(404);
+  });
+
+  it("a branch of the larger street shows its model shop's photo", async () => {
+    const sandbox = createSandbox(quiet);
+    const fetch = createSandboxFetch(sandbox);
+    await fetch('/__sandbox/world?shops=40', { method: 'POST' });
+    const branch = sandbox.state.shops[35];
+    expect(branch?.shopimg).toBe('/upload/shop/36-6.jpg');
+    const bytes = async (path: string) => new Uint8Array(await (await fetch(path)).arrayBuffer());
+    expect(await bytes(branch?.shopimg ?? '')).toEqual(await bytes('/upload/shop/6.jpg'));
   });
 });
 

@@ -12,20 +12,38 @@
 // (`steps` below). A step drives the page and reports named figures; to add a
 // figure, add a step after the ones it builds on.
 //
+//   tabs after 跳过        from the tap on the splash's skip control until the
+//                          tabs are painted, and the longest task meanwhile
 //   home scroll            the home's list scrolled to its end through a
 //                          street of HOME_SHOPS shops (the sandbox's larger
 //                          world), loading every page on the way: the longest
 //                          main-thread task meanwhile (0 when none reached the
-//                          browser's 50 ms long-task mark) and how many did
+//                          browser's 50 ms long-task mark), how many did, their
+//                          blocking time (what each lasted beyond 50 ms), the
+//                          time to reach the end, and the pictures drawn
+//   bare list              the same rows (their texts and pictures, ten a page,
+//                          no network wait) in one react-native-web FlatList on
+//                          a page of its own (scripts/bench/bare-list.html),
+//                          scrolled the same way in the same run: the floor the
+//                          stack gives. The home's figures are printed beside it,
+//                          with their ratio.
+//
+// BENCH_TRACE=<dir> records a Chromium trace of the first run's home scroll and
+// bare-list scroll into <dir> and prints where the main thread's time went.
 
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support';
 import { startSandboxServer } from '../sandbox/index';
+import type { ShopRecord } from '../src/app/records';
+import { arrivalText, feeText, limitText, promotionsOf, shownValue } from '../src/home/homeTexts';
+import { isShopOpen } from '../src/home/openingTest';
+import type { BareRow } from './bench/bareList';
+import { traceBreakdown } from './bench/trace';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');
@@ -40,6 +58,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const MOBILE_NETWORK = process.env.BENCH_NETWORK === 'mobile';
 const TAB_LABEL = '个人中心';
 const HOME_SHOPS = 300;
+const BARE_PAGE = '/bench/bare-list.html';
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : undefined;
 
 // ---------------------------------------------------------------- the build
 
@@ -94,13 +114,29 @@ function startContents(output: BuiltChunk[], start: FileSize[]): [string, number
 // ---------------------------------------------------------------- the road
 
 type Figures = Record<string, number | undefined>;
-type Run = { page: Page; cdp: CDPSession };
+type Run = { page: Page; cdp: CDPSession; browser: Browser; trace: boolean };
 type Step = { name: string; run(run: Run): Promise<Figures> };
 
 // Page-side helpers, installed before the page's first script runs. Kept as
 // plain script text: the page must not depend on how this file is compiled.
 const PAGE_HELPERS = `
-window.__bench = { longTasks: [] };
+window.__bench = { longTasks: [], loads: 0, pictures: {}, objectUrls: 0 };
+// Pictures the page loads (react-native-web loads each shown picture through an
+// Image object first), and the object URLs it makes.
+(function () {
+  var src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    configurable: true,
+    get: function () { return src.get.call(this); },
+    set: function (value) {
+      window.__bench.loads += 1;
+      window.__bench.pictures[String(value)] = true;
+      src.set.call(this, value);
+    },
+  });
+  var make = URL.createObjectURL;
+  URL.createObjectURL = function (object) { window.__bench.objectUrls += 1; return make.call(URL, object); };
+})();
 try {
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (entry) { window.__bench.longTasks.push(entry.duration); });
@@ -116,15 +152,18 @@ new MutationObserver(function (_, observer) {
   window.__bench.skipDrawn = performance.now();
   observer.disconnect();
 }).observe(document, { childList: true, subtree: true });
-// From the next pointer-down, times until a text is painted (__bench.shown).
+// From the next pointer-down, times until a text is painted with the splash gone (__bench.shown).
 window.__bench.timeUntilText = function (text) {
   window.__bench.shown = new Promise(function (done) {
     document.addEventListener('pointerdown', function () {
       var tapped = performance.now();
+      // The text is there and the splash (its skip control) is gone.
       function shown() {
-        return Array.prototype.some.call(document.querySelectorAll('body *'), function (node) {
-          return node.childElementCount === 0 && node.textContent === text;
+        var leaves = Array.prototype.filter.call(document.querySelectorAll('body *'), function (node) {
+          return node.childElementCount === 0;
         });
+        return leaves.some(function (node) { return node.textContent === text; }) &&
+          !leaves.some(function (node) { return /^跳过\\d$/.test(node.textContent || ''); });
       }
       function painted() {
         requestAnimationFrame(function () { setTimeout(function () { done(performance.now() - tapped); }, 0); });
@@ -143,6 +182,9 @@ window.__bench.timeUntilText = function (text) {
 
 type PageBench = {
   longTasks: number[];
+  loads: number;
+  pictures: Record<string, boolean>;
+  objectUrls: number;
   skipDrawn?: number;
   shown?: Promise<number>;
   timeUntilText(text: string): void;
@@ -179,6 +221,62 @@ function quiet(page: Page, ms: number): Promise<void> {
   });
 }
 
+/** Scrolls a list to its end (its footer "正在加载更多" gone) and reports the figures of the scroll. */
+async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figures> {
+  const { page } = run;
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+    window.__bench.loads = 0;
+    window.__bench.pictures = {};
+    window.__bench.objectUrls = 0;
+  });
+  await page.getByTestId(testId).hover();
+  const tracing = run.trace ? await startTrace(run) : false;
+  const started = performance.now();
+  // To the end of the street: the footer goes once the last page is in.
+  const footer = page.getByText('正在加载更多', { exact: true });
+  for (let turn = 0; turn < 2000 && (await footer.count()) > 0; turn += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(60);
+  }
+  const took = performance.now() - started;
+  if (tracing) await stopTrace(run, `the ${name} scroll`, `${name.replace(/\W+/g, '-')}-scroll`);
+  const seen = await page.evaluate(() => ({
+    longTasks: window.__bench.longTasks,
+    loads: window.__bench.loads,
+    pictures: Object.keys(window.__bench.pictures).length,
+    objectUrls: window.__bench.objectUrls,
+  }));
+  if ((await footer.count()) > 0) return { [`${name} scroll, longest task`]: undefined };
+  const { longTasks } = seen;
+  return {
+    [`${name} scroll, longest task`]: longTasks.length > 0 ? Math.max(...longTasks) : 0,
+    [`${name} scroll, tasks over 50 ms`]: longTasks.length,
+    [`${name} scroll, blocking time`]: longTasks.reduce((sum, task) => sum + Math.max(0, task - 50), 0),
+    [`${name} scroll, time to the end`]: took,
+    [`${name} scroll, picture loads`]: seen.loads,
+    [`${name} scroll, distinct pictures`]: seen.pictures,
+    [`${name} scroll, object URLs made`]: seen.objectUrls,
+  };
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'toplevel'];
+
+async function startTrace(run: Run): Promise<boolean> {
+  await run.browser.startTracing(run.page, { categories: TRACE_CATEGORIES });
+  return true;
+}
+
+async function stopTrace(run: Run, title: string, file: string): Promise<void> {
+  const trace = await run.browser.stopTracing();
+  if (!TRACE_DIR) return;
+  mkdirSync(TRACE_DIR, { recursive: true });
+  const path = resolve(TRACE_DIR, `${file}.json`);
+  writeFileSync(path, trace);
+  console.log(`\ntrace of ${title}: ${path}`);
+  console.log(traceBreakdown(JSON.parse(trace.toString('utf8')) as unknown));
+}
+
 const steps: Step[] = [
   {
     name: 'start',
@@ -193,22 +291,28 @@ const steps: Step[] = [
   },
   {
     name: 'skip',
-    async run({ page }) {
+    async run(run) {
+      const { page } = run;
       // The buyer taps once the start has settled: what the splash fetches in
       // its countdown is in by then.
       await quiet(page, 500);
       const skip = page.getByText(/^跳过\d$/);
       if ((await skip.count()) === 0) return { 'tabs after 跳过': undefined };
       await page.evaluate((text) => window.__bench.timeUntilText(text), TAB_LABEL);
+      const before = await page.evaluate(() => window.__bench.longTasks.length);
+      const tracing = run.trace ? await startTrace(run) : false;
       await skip.click();
       const tabs = await page.evaluate(() => window.__bench.shown);
       await page.getByText(TAB_LABEL, { exact: true }).first().waitFor();
+      if (tracing) await stopTrace(run, 'the tap on 跳过 until the tabs', 'tabs-after-skip');
       const longTasks = await page.evaluate(() => window.__bench.longTasks);
+      const fromTap = longTasks.slice(before);
       const jsFetched = await page.evaluate(
         () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
       );
       return {
         'tabs after 跳过': tabs,
+        'longest task, 跳过 to tabs': fromTap.length > 0 ? Math.max(...fromTap) : 0,
         'longest task, start to tabs': longTasks.length > 0 ? Math.max(...longTasks) : 0,
         'JS files fetched by the tabs': jsFetched,
       };
@@ -216,48 +320,80 @@ const steps: Step[] = [
   },
   {
     name: 'home scroll',
-    async run({ page }) {
-      const list = page.getByTestId('home-list');
+    async run(run) {
+      const { page } = run;
       await page.getByText('鹿小厨·24小时快餐', { exact: true }).first().waitFor({ timeout: 20_000 });
       await page.waitForLoadState('networkidle');
-      await page.evaluate(() => void (window.__bench.longTasks = []));
-      await list.hover();
-      // To the end of the street: the footer goes once the last page is in.
-      const footer = page.getByText('正在加载更多', { exact: true });
-      for (let turn = 0; turn < 2000 && (await footer.count()) > 0; turn += 1) {
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(60);
-      }
-      const longTasks = await page.evaluate(() => window.__bench.longTasks);
-      const reached = (await footer.count()) === 0;
-      return {
-        'home scroll, longest task': reached ? (longTasks.length > 0 ? Math.max(...longTasks) : 0) : undefined,
-        'long tasks in the home scroll': reached ? longTasks.length : undefined,
-      };
+      const figures = await scrollToEnd(run, 'home-list', 'home');
+      return figures;
     },
   },
 ];
 
-async function walk(url: string, executablePath: string): Promise<Figures> {
+/** The rows of the home's shop pages, as the bare list draws them. */
+function bareRows(shops: ShopRecord[], origin: string): BareRow[] {
+  const picture = (value: unknown) => {
+    const text = typeof value === 'string' ? value : '';
+    return text.slice(0, 4) === 'http' ? text : new URL(text, origin).href;
+  };
+  return shops.map((shop) => ({
+    picture: picture(shop.shopimg),
+    name: String(shop.shopname ?? ''),
+    sold: `已售${shownValue(shop.virtualsellcounts, '0')}单`,
+    arrival: arrivalText(shop),
+    fee: feeText(shop),
+    limit: limitText(shop),
+    closed: !isShopOpen(shop),
+    promotions: promotionsOf(shop).map((p) => ({ imgurl: picture(p.imgurl), name: p.name ?? '' })),
+  }));
+}
+
+async function openPage(browser: Browser, url: string, init?: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
+  await context.addInitScript({ content: PAGE_HELPERS + (init ?? '') });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (MOBILE_NETWORK) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+  await page.goto(url);
+  return { page, cdp };
+}
+
+async function walk(url: string, executablePath: string, trace: boolean): Promise<Figures> {
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
-    await context.addInitScript({ content: PAGE_HELPERS });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (MOBILE_NETWORK) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      });
-    }
-    await page.goto(url);
+    // The client's road, keeping the shop pages the home was sent.
+    const shops: ShopRecord[][] = [];
+    const client = await openPage(browser, url);
+    client.page.on('response', (response) => {
+      if (!response.url().includes('action=newwaimairenindexPage')) return;
+      const page = Number(new URL(response.url()).searchParams.get('page') ?? '1');
+      response
+        .json()
+        .then((reply: { msg?: { shoplist?: ShopRecord[] } }) => {
+          if (Array.isArray(reply.msg?.shoplist)) shops[page - 1] = reply.msg.shoplist;
+        })
+        .catch(() => undefined);
+    });
     const figures: Figures = {};
-    for (const step of steps) Object.assign(figures, await step.run({ page, cdp }));
+    for (const step of steps) Object.assign(figures, await step.run({ ...client, browser, trace }));
+    await client.page.context().close();
+
+    // The bare list of the same rows, scrolled the same way.
+    const rows = bareRows(shops.flat(), url);
+    const bare = await openPage(browser, new URL(BARE_PAGE, url).href, `window.__bareRows = ${JSON.stringify(rows)};`);
+    await bare.page.getByTestId('bare-list').waitFor({ timeout: 20_000 });
+    await bare.page.waitForLoadState('networkidle');
+    Object.assign(figures, { 'bare list, rows': rows.length });
+    Object.assign(figures, await scrollToEnd({ ...bare, browser, trace }, 'bare-list', 'bare list'));
     return figures;
   } finally {
     await browser.close();
@@ -295,9 +431,20 @@ function printFigures(runs: Figures[]): void {
   for (const name of names) {
     const values = runs.map((run) => run[name]).filter((v): v is number => typeof v === 'number');
     const all = values.map((v) => Math.round(v)).join(', ');
-    const unit = /^(JS files|long tasks)/.test(name) ? '' : ' ms';
+    const unit = /^(JS files|long tasks)|tasks over|picture|object URLs|rows/.test(name) ? '' : ' ms';
     const shown = values.length > 0 ? `${Math.round(median(values))}${unit}` : 'n/a';
-    console.log(`  ${padColumns(name, 30)} ${shown.padStart(9)}   (${all})`);
+    console.log(`  ${padColumns(name, 36)} ${shown.padStart(9)}   (${all})`);
+  }
+  console.log('\nhome scroll beside the bare list (medians, home / bare list):');
+  for (const figure of ['longest task', 'tasks over 50 ms', 'blocking time', 'time to the end']) {
+    const of = (list: string) =>
+      median(runs.map((run) => run[`${list} scroll, ${figure}`]).filter((v): v is number => typeof v === 'number'));
+    const home = of('home');
+    const bare = of('bare list');
+    const ratio = bare > 0 ? `${(home / bare).toFixed(2)}×` : 'n/a';
+    console.log(
+      `  ${figure.padEnd(20)} ${String(Math.round(home)).padStart(7)} / ${String(Math.round(bare)).padEnd(7)} ${ratio}`,
+    );
   }
 }
 
@@ -311,6 +458,17 @@ async function main(): Promise<void> {
     'output' in result ? (result.output as BuiltChunk[]) : [],
   );
   const { start, later } = startFiles();
+  // The bare list's page, beside the client's files (after them: their build empties the folder).
+  await build({
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    root: resolve(ROOT, 'scripts/bench'),
+    logLevel: 'warn',
+    build: {
+      outDir: resolve(DIST, 'bench'),
+      emptyOutDir: false,
+      rolldownOptions: { input: resolve(ROOT, 'scripts/bench/bare-list.html') },
+    },
+  });
   printFiles('start page JavaScript', start);
   const contents = startContents(output, start);
   console.log(
@@ -331,7 +489,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i += 1) {
       await fetch(new URL('/__sandbox/reset', server.url), { method: 'POST' });
-      runs.push(await walk(server.url, executablePath));
+      runs.push(await walk(server.url, executablePath, TRACE_DIR !== undefined && i === 0));
     }
   } finally {
     await server.close();

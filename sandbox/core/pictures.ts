@@ -1,8 +1,35 @@
-// Pictures under /upload/: pictures the client uploaded are served as sent;
-// every picture the seed names is drawn on the fly as a flat SVG with a short
-// Chinese label (shop pictures, dishes, banners, category icons, avatars).
+// Pictures under /upload/: pictures the client uploaded are served as sent.
+// What the home and the shop lists show comes as the real service sends it:
+// shop pictures, dishes, banners and the splash advert as JPEG photos, the
+// category and promotion icons and the red packet as PNG, all kept in
+// sandbox/pictures/ (made once by scripts/make-pictures.ts from the drawings
+// below). Every other picture the seed names (avatars, real-scene photos) is
+// drawn on the fly as a flat SVG with a short Chinese label.
 
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { SandboxState } from './types';
+
+// Paths as texts: under jsdom the global URL is not the one node:fs accepts.
+export const PHOTO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures');
+/** The branches of the larger street show their model's photo: /upload/shop/<branch>-<model>.jpg. */
+const BRANCH_PHOTO = /^\/upload\/shop\/\d+-(\d+)\.jpg$/;
+const photos = new Map<string, Buffer | null>();
+
+/** The picture file of a path (a .jpg or .png), or undefined when the sandbox keeps none for it. */
+function photoOf(path: string): Buffer | undefined {
+  if (!/\.(jpg|png)$/.test(path) || path.includes('..')) return undefined;
+  const model = BRANCH_PHOTO.exec(path)?.[1];
+  const file = model === undefined ? path.slice('/upload/'.length) : `shop/${model}.jpg`;
+  let body = photos.get(file);
+  if (body === undefined) {
+    const full = join(PHOTO_DIR, file);
+    body = existsSync(full) ? readFileSync(full) : null;
+    photos.set(file, body);
+  }
+  return body ?? undefined;
+}
 
 type Kind = 'shop' | 'goods' | 'banner' | 'splash' | 'category' | 'avatar' | 'promotion' | 'real' | 'packet';
 type Picture = { kind: Kind; text: string; colour?: string };
@@ -36,11 +63,11 @@ const PASTEL = [
 const FONT = `'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif`;
 
 const PROMOTION_ICONS: Record<string, [string, string]> = {
-  'jian.svg': ['减', '#F56C6C'],
-  'zhe.svg': ['折', '#F7A35C'],
-  'zeng.svg': ['赠', '#66BB6A'],
-  'mian.svg': ['免', '#42A5F5'],
-  'xin.svg': ['新', '#AB47BC'],
+  'jian.png': ['减', '#F56C6C'],
+  'zhe.png': ['折', '#F7A35C'],
+  'zeng.png': ['赠', '#66BB6A'],
+  'mian.png': ['免', '#42A5F5'],
+  'xin.png': ['新', '#AB47BC'],
 };
 
 const FIXED: Record<string, Picture> = {
@@ -198,6 +225,12 @@ function find(state: SandboxState, path: string): Picture | undefined {
   return undefined;
 }
 
+/** The drawing of a picture the seed names, as SVG text; what the photos are made from. */
+export function drawnPicture(state: SandboxState, path: string): string | undefined {
+  const picture = find(state, path);
+  return picture ? draw(picture, `${path}:${picture.text}`) : undefined;
+}
+
 /** Answers a picture under /upload/, or undefined when there is none at that path. */
 export function pictureResponse(state: SandboxState, path: string, method: string): Response | undefined {
   const headers = { 'cache-control': 'no-cache' };
@@ -207,9 +240,14 @@ export function pictureResponse(state: SandboxState, path: string, method: strin
       headers: { ...headers, 'content-type': upload.type },
     });
   }
-  const picture = find(state, path);
-  if (!picture) return undefined;
-  const body = draw(picture, `${path}:${picture.text}`);
+  const photo = photoOf(path);
+  if (photo) {
+    return new Response(method === 'HEAD' ? null : new Uint8Array(photo), {
+      headers: { ...headers, 'content-type': path.endsWith('.png') ? 'image/png' : 'image/jpeg' },
+    });
+  }
+  const body = drawnPicture(state, path);
+  if (body === undefined) return undefined;
   return new Response(method === 'HEAD' ? null : body, {
     headers: { ...headers, 'content-type': 'image/svg+xml; charset=utf-8' },
   });

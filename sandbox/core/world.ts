@@ -35,7 +35,7 @@ function branchOf(model: ShopRow, id: number, random: () => number): ShopRow {
     id: key,
     shopid: key,
     shopname: `${model.shopname}(${branch}店)`,
-    shopimg: `/upload/shop/${key}.svg`,
+    shopimg: `/upload/shop/${key}-${model.id}.jpg`,
     lat: lat.toFixed(6),
     lng: lng.toFixed(6),
     virtualsellcounts: String(Math.floor(50 + random() * 6000)),

@@ -5,6 +5,7 @@ import { toast, toastSeam } from '../platform/toast';
 import { flush, renderApp, stackNames } from '../test/harness';
 import { nav } from './navigation';
 import { EXIT_WINDOW_MS, createBackRule } from './RootNavigatorHost';
+import { tabsDrawnSeam } from './tabsDrawn';
 
 describe('back-key rule', () => {
   let clock = 0;
@@ -85,6 +86,7 @@ describe('back key on the running client', () => {
 
 describe('the splash over the stack', () => {
   beforeEach(() => {
+    tabsDrawnSeam.reset();
     vi.stubGlobal(
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
@@ -102,7 +104,26 @@ describe('the splash over the stack', () => {
     fireEvent.click(screen.getByText('跳过3'));
     await flush();
     expect(stackNames()).toEqual(['Tab']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await flush();
     expect(screen.queryByText(/^跳过/)).toBeNull();
+  });
+
+  it('stays above the tab bar until the home is drawn, in the task after the bar’s, and goes with it', async () => {
+    vi.useFakeTimers();
+    await renderApp();
+    await flush();
+    fireEvent.click(screen.getByText('跳过3'));
+    await flush();
+    // The stack's change draws the tab bar; the home waits for the next task, under the splash.
+    expect(screen.getAllByText('个人中心').length).toBeGreaterThan(0);
+    expect(screen.getByText('跳过3')).toBeTruthy();
+    expect(screen.queryByText('请输入商家名称')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await flush();
+    expect(screen.getByText('请输入商家名称')).toBeTruthy();
+    expect(screen.queryByText(/^跳过/)).toBeNull();
+    vi.useRealTimers();
   });
 
   it('a reset asked for before the stack is ready is carried out once it is', async () => {

@@ -7,6 +7,7 @@ import { toast } from '../platform/toast';
 import { lazyScreen } from './lazyScreen';
 import { goBack, openByName } from './navigation';
 import { SplashAdScreen } from './screens/SplashAdScreen';
+import { awaitTabs, useTabsDrawn } from './tabsDrawn';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -48,6 +49,9 @@ export function RootNavigatorHost() {
   const [stack, setStack] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [splashGone, setSplashGone] = useState(false);
   const [stackWanted, setStackWanted] = useState(false);
+  const tabsDrawn = useTabsDrawn();
+  // The splash, drawn from the start, waits for the first tab's screen.
+  useState(() => awaitTabs());
 
   useEffect(() => {
     if (os.OS !== 'android') return undefined;
@@ -80,7 +84,8 @@ export function RootNavigatorHost() {
   }, [stackWanted]);
 
   // Once gone, the splash never comes back (a retry of the stack does not bring it).
-  if (!splashGone && splashEnded && stack !== 'loading') setSplashGone(true);
+  // It goes when the tabs' first screen is drawn, or at once when the stack failed.
+  if (!splashGone && splashEnded && (stack === 'failed' || (stack === 'ready' && tabsDrawn))) setSplashGone(true);
 
   useEffect(() => {
     if (import.meta.env.HELUDA_E2E === '1') {

@@ -274,4 +274,22 @@ describe('LoopCarouselController', () => {
     expect(fake.moves.length).toBe(moved);
     expect(controller.page).toBe(page);
   });
+
+  it('out of sight it does not advance, not even after a drag, and shown again it goes on from its page', () => {
+    const { controller, pages } = carousel(3);
+    vi.advanceTimersByTime(2000 + 300 + SETTLE_DELAY);
+    expect(pages()).toEqual([1, 4]);
+    controller.setPaused(true);
+    vi.advanceTimersByTime(10_000);
+    controller.dragBegin();
+    controller.onScroll(4 * STEP);
+    controller.dragEnd(4 * STEP);
+    vi.advanceTimersByTime(10_000);
+    expect(pages()).toEqual([1, 4, 4]);
+    controller.setPaused(false);
+    vi.advanceTimersByTime(1999);
+    expect(pages()).toEqual([1, 4, 4]);
+    vi.advanceTimersByTime(1);
+    expect(pages()).toEqual([1, 4, 4, 5]);
+  });
 });

@@ -42,6 +42,7 @@ export class LoopCarouselController {
   private offsets: number[] = [];
   private shown = false;
   private closed = false;
+  private paused = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly settles = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
@@ -94,6 +95,17 @@ export class LoopCarouselController {
     this.shown = true;
     this.startTimer();
     this.report();
+  }
+
+  /**
+   * While the carousel cannot be seen (scrolled away, or its screen covered)
+   * it does not advance; shown again, it goes on from the page it stands on.
+   */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.stopTimer();
+    else if (!this.touching) this.startTimer();
   }
 
   /** The carousel closes: the timer stops and pending settles are dropped. */
@@ -195,7 +207,7 @@ export class LoopCarouselController {
 
   private startTimer(): void {
     this.stopTimer();
-    if (!this.settings.autoScroll || this.closed || !this.shown || this.pageNum <= 0) return;
+    if (!this.settings.autoScroll || this.closed || !this.shown || this.paused || this.pageNum <= 0) return;
     this.timer = setInterval(() => {
       this.scrollToPage(tickTarget(this.currentPage, this.pageNum, this.settings.infinite));
     }, advancePeriod(this.settings.interval));

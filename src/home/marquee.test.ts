@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marqueeReset, marqueeStep, passTimeOf } from './marquee';
+import { marqueeReset, marqueeStep, passRest, passTimeOf } from './marquee';
 import type { MarqueeState, MarqueeTiming } from './marquee';
 
 const measured = (textWidth: number, boxWidth = 300): MarqueeState => ({
@@ -51,5 +51,15 @@ describe('MarqueeText timing', () => {
     expect(reset).toEqual({ text: '全城钜惠，满减来袭。', textWidth: 0, boxWidth: 300, passTime: 0, running: false });
     expect(marqueeStep(reset, { speed: 50 })).toEqual({ kind: 'wait' });
     expect(passTimeOf({ speed: 50 }, 300, 200)).toBe(10000);
+  });
+
+  it.each([
+    { name: 'a pass stopped at its start', offset: 300, rest: 8000 },
+    { name: 'a pass stopped halfway', offset: -100, rest: 4000 },
+    { name: 'a pass stopped at its end', offset: -500, rest: 0 },
+    { name: 'an offset beyond the box', offset: 900, rest: 8000 },
+  ])('$name goes on from where it stopped in the $rest ms left of it', ({ offset, rest }) => {
+    const running = { ...measured(500), passTime: 8000, running: true };
+    expect(passRest(running, offset)).toEqual({ from: offset, to: -500, duration: rest });
   });
 });

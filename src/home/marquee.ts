@@ -47,3 +47,15 @@ export function marqueeStep(state: MarqueeState, timing: MarqueeTiming): Marquee
 export function marqueeReset(state: MarqueeState, text: string): MarqueeState {
   return { ...state, text, textWidth: 0, passTime: 0, running: false };
 }
+
+/**
+ * The rest of a pass that was stopped with the text at `offset`: on from there
+ * to the pass's end, in the time that was left of it, so that the text moves
+ * on at the same speed as if it had never stopped.
+ */
+export function passRest(state: MarqueeState, offset: number): { from: number; to: number; duration: number } {
+  const to = -state.textWidth;
+  const whole = state.boxWidth - to;
+  const left = whole > 0 ? Math.min(1, Math.max(0, (offset - to) / whole)) : 0;
+  return { from: offset, to, duration: state.passTime * left };
+}

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import homeIcon from '../../images/tab/home.svg';
 import homeOnIcon from '../../images/tab/home_on.svg';
 import myIcon from '../../images/tab/my.svg';
@@ -10,6 +11,7 @@ import myOnIcon from '../../images/tab/my_on.svg';
 import orderIcon from '../../images/tab/order.svg';
 import orderOnIcon from '../../images/tab/order_on.svg';
 import type { TabName } from '../routeParams';
+import { markTabsDrawn, tabsAwaited } from '../tabsDrawn';
 import { color } from '../theme';
 
 type TabParamList = { Home: undefined; Setting: undefined; NewMy: undefined };
@@ -33,10 +35,40 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} style={[props.style, styles.button]} />;
 }
 
+/**
+ * The first tab's screen, drawn in the task after the tab bar's rather than in
+ * the one long task of the stack's change, so that the page can answer in
+ * between. The splash stays above the tabs until it is in, and goes in the
+ * same frame.
+ */
+function drawnAfterTheBar(Screen: ComponentType): ComponentType {
+  function TabScreen(props: object) {
+    const [drawing, setDrawing] = useState(() => !tabsAwaited());
+    useEffect(() => {
+      if (drawing) return undefined;
+      const next = setTimeout(() => setDrawing(true), 0);
+      return () => clearTimeout(next);
+    }, [drawing]);
+    useLayoutEffect(() => {
+      if (drawing) markTabsDrawn();
+    }, [drawing]);
+    return drawing ? <Screen {...props} /> : <View style={styles.waiting} />;
+  }
+  TabScreen.displayName = Screen.displayName ?? Screen.name;
+  return TabScreen;
+}
+
 /** The bottom tab bar (home, orders and the personal centre), over the screens the route table gives. */
 export function createMainTabs(screens: TabScreens): ComponentType<MainTabsProps> {
+  // Only the tab shown when the bar is created waits for the bar; a tab tapped later is drawn at once.
+  const first = {
+    Home: { ...screens, Home: drawnAfterTheBar(screens.Home) },
+    Setting: { ...screens, Setting: drawnAfterTheBar(screens.Setting) },
+    NewMy: { ...screens, NewMy: drawnAfterTheBar(screens.NewMy) },
+  } satisfies Record<TabName, TabScreens>;
   function MainTabs({ route }: MainTabsProps) {
-    return <TabBar screens={screens} initial={route?.params?.screen ?? 'Home'} />;
+    const [initial] = useState<TabName>(() => route?.params?.screen ?? 'Home');
+    return <TabBar screens={first[initial]} initial={initial} />;
   }
   return MainTabs;
 }
@@ -82,6 +114,7 @@ function TabBar({ screens, initial }: { screens: TabScreens; initial: TabName })
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: color.background },
   bar: { height: 45, backgroundColor: color.theme, paddingTop: 0, paddingBottom: 0 },
   item: { backgroundColor: color.white },
   button: { padding: 0, justifyContent: 'center' },

@@ -52,7 +52,7 @@ describe('SplashAdScreen', () => {
   });
 
   it.each([
-    { name: 'a path at the service follows lookUrl', img: undefined, shown: `${config.lookUrl}/upload/adv/splash.svg` },
+    { name: 'a path at the service follows lookUrl', img: undefined, shown: `${config.lookUrl}/upload/adv/splash.jpg` },
     {
       name: 'an "http…" address is used unchanged',
       img: 'https://cdn.example/adv/s.png',
@@ -61,7 +61,7 @@ describe('SplashAdScreen', () => {
   ])("shows the sandbox's splash advert: $name", async ({ img, shown }) => {
     const sandbox = createSandbox({ log: () => undefined });
     const splash = sandbox.state.adverts.find((advert) => String(advert.type) === '3');
-    expect(splash?.img).toBe('/upload/adv/splash.svg');
+    expect(splash?.img).toBe('/upload/adv/splash.jpg');
     if (splash && img) splash.img = img;
     vi.stubGlobal('fetch', vi.fn(createSandboxFetch(sandbox)));
     await renderApp();

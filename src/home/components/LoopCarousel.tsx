@@ -16,6 +16,7 @@ import type { CarouselScroller } from '../carouselController';
 import { BUILTIN_EFFECTS, builtinGeometry, hasEffects, pageEffects } from '../carouselEffects';
 import type { BuiltinStyle, FarPageEffects, PageEffects } from '../carouselEffects';
 import { stripItems } from '../carouselPaging';
+import { useShownOnScreen } from './useShownOnScreen';
 
 /** The effect values handed to a caller page, animated with the strip. */
 export type AnimatedPageEffects = { [K in keyof PageEffects]: Animated.AnimatedInterpolation<number> };
@@ -181,6 +182,13 @@ function LoopCarouselView<T>(props: LoopCarouselProps<T>) {
   useEffect(() => {
     controller.setStep(step);
   }, [controller, step]);
+
+  // The strip advances only while it can be seen.
+  const outer = useRef<View>(null);
+  const shown = useShownOnScreen(outer);
+  useEffect(() => {
+    controller.setPaused(!shown);
+  }, [controller, shown]);
 
   useEffect(() => {
     controller.setPageNum(pageNum);
@@ -354,6 +362,7 @@ function LoopCarouselView<T>(props: LoopCarouselProps<T>) {
 
   return (
     <View
+      ref={outer}
       onLayout={onOuterLayout}
       style={[styles.outer, builtinStyle ? styles.builtinGround : null, style]}
       testID={testID}

@@ -2,8 +2,9 @@ import { Children, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { marqueeReset, marqueeStep } from '../marquee';
+import { marqueeReset, marqueeStep, passRest } from '../marquee';
 import type { MarqueeState } from '../marquee';
+import { useShownOnScreen } from './useShownOnScreen';
 
 export type MarqueeTextProps = {
   /** The text to run; without it, the text given as content. */
@@ -44,42 +45,71 @@ export function MarqueeText(props: MarqueeTextProps) {
   const [textHeight, setTextHeight] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   const pass = useRef<Animated.CompositeAnimation | null>(null);
+  /** Where the text stood when its pass stopped because the box went out of sight. */
+  const stoppedAt = useRef<number | undefined>(undefined);
+  const box = useRef<View>(null);
+  // The text moves only while it can be seen; out of sight its pass waits where it is.
+  const shown = useShownOnScreen(box);
 
   // A new text stops the running pass and is measured anew.
   useEffect(() => {
     if (text === state.text) return;
     const running = pass.current;
     pass.current = null;
+    stoppedAt.current = undefined;
     running?.stop();
     setState((now) => marqueeReset(now, text));
   }, [text, state.text]);
 
   useEffect(() => {
+    if (shown) return;
+    const running = pass.current;
+    if (!running) return;
+    pass.current = null;
+    running.stop();
+    offset.stopAnimation((value) => {
+      stoppedAt.current = value;
+    });
+  }, [shown, offset]);
+
+  useEffect(() => {
+    if (!shown) return;
+    const run = (from: number, to: number, time: number) => {
+      offset.setValue(from);
+      const animation = Animated.timing(offset, {
+        toValue: to,
+        duration: time,
+        easing: Easing.linear,
+        useNativeDriver: false,
+        // The text runs for as long as it is shown: it must not hold back the work
+        // that waits for interactions to end (a list drawing its further rows).
+        isInteraction: false,
+      });
+      pass.current = animation;
+      // However the pass ends, the next one starts from the right edge again.
+      animation.start(() => {
+        if (pass.current !== animation) return;
+        pass.current = null;
+        setState((now) => ({ ...now, running: false }));
+      });
+    };
+    const stopped = stoppedAt.current;
+    if (state.running && pass.current === null && stopped !== undefined) {
+      // Back in sight: the stopped pass goes on from where it was.
+      stoppedAt.current = undefined;
+      const rest = passRest(state, stopped);
+      run(rest.from, rest.to, rest.duration);
+      return;
+    }
     const step = marqueeStep(state, { duration, speed });
     if (step.kind === 'time') {
       setState((now) => ({ ...now, passTime: step.passTime }));
       return;
     }
     if (step.kind !== 'pass') return;
-    offset.setValue(step.from);
-    const animation = Animated.timing(offset, {
-      toValue: step.to,
-      duration: step.duration,
-      easing: Easing.linear,
-      useNativeDriver: false,
-      // The text runs for as long as it is shown: it must not hold back the work
-      // that waits for interactions to end (a list drawing its further rows).
-      isInteraction: false,
-    });
-    pass.current = animation;
+    run(step.from, step.to, step.duration);
     setState((now) => ({ ...now, running: true }));
-    // However the pass ends, the next one starts from the right edge again.
-    animation.start(() => {
-      if (pass.current !== animation) return;
-      pass.current = null;
-      setState((now) => ({ ...now, running: false }));
-    });
-  }, [state, duration, speed, offset]);
+  }, [state, duration, speed, offset, shown]);
 
   useEffect(
     () => () => {
@@ -101,7 +131,7 @@ export function MarqueeText(props: MarqueeTextProps) {
   };
 
   return (
-    <View onLayout={onBoxLayout} style={[styles.box, bgViewStyle]}>
+    <View ref={box} onLayout={onBoxLayout} style={[styles.box, bgViewStyle]}>
       <View
         style={[
           styles.inner,

@@ -102,8 +102,8 @@ describe('a member', () => {
     const pictures = (shop: string) =>
       [...screen.getByLabelText(`订单 ${shop}`).querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures('老杭州片儿川')).toEqual([
-      `${config.baseUrl}/upload/shop/5.svg`,
-      `${config.baseUrl}/upload/shop/5.svg`,
+      `${config.baseUrl}/upload/shop/5.jpg`,
+      `${config.baseUrl}/upload/shop/5.jpg`,
     ]);
     expect(pictures('禾茶·鲜果茶')).toEqual([clientLogo, clientLogo]);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 import type { ImageLoadEventData, ImageSourcePropType, NativeSyntheticEvent } from 'react-native';
-import { noteLoaded, noteRequested, readThrough, readsThrough } from './imageCacheState';
+import { holdPicture, noteLoaded, noteRequested, readsThrough, showPicture, shownPicture } from './imageCacheState';
 import type { CachedImageProps } from './types';
 
 function uriOf(source: ImageSourcePropType | undefined): string {
@@ -35,30 +35,40 @@ function bytesOf(uri: string, event: NativeSyntheticEvent<ImageLoadEventData>): 
 
 /**
  * The one view of the client's network pictures. It shows each picture from
- * the image cache (an object URL of the kept bytes), downloading it into the
- * cache first when the cache lacks it.
+ * the image cache (the kept bytes, by one object URL that every view of the
+ * picture shares), downloading it into the cache first when the cache lacks it.
  */
 export function CachedImage(props: CachedImageProps) {
   const { onLoad, source } = props;
   const uri = uriOf(source);
   const through = uri !== '' && readsThrough(uri);
   /** What is shown for `uri`: the kept picture's object URL, or the address itself. */
-  const [shown, setShown] = useState<{ uri: string; src: string } | undefined>(undefined);
+  const [shown, setShown] = useState<{ uri: string; src: string } | undefined>(() => {
+    const held = through ? shownPicture(uri) : undefined;
+    return held ? { uri, src: held.url } : undefined;
+  });
 
   useEffect(() => {
     if (uri === '') return undefined;
     noteRequested(uri);
     if (!through) return undefined;
+    // A picture another view shows already is taken as it is, without a round through the store.
+    const held = shownPicture(uri);
+    if (held) {
+      setShown((now) => (now?.uri === uri && now.src === held.url ? now : { uri, src: held.url }));
+      return holdPicture(held);
+    }
     let live = true;
-    let objectUrl: string | undefined;
-    void readThrough(uri).then((picture) => {
+    let release: (() => void) | undefined;
+    void showPicture(uri).then((picture) => {
       if (!live) return;
-      objectUrl = picture ? URL.createObjectURL(picture) : undefined;
-      setShown({ uri, src: objectUrl ?? uri });
+      if (picture) release = holdPicture(picture);
+      const src = picture?.url ?? uri;
+      setShown((now) => (now?.uri === uri && now.src === src ? now : { uri, src }));
     });
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      release?.();
     };
   }, [uri, through]);
 

@@ -46,8 +46,13 @@ describe('image cache over Cache Storage', () => {
     vi.stubGlobal('fetch', fetchPicture);
     // The test page makes no object URLs.
     let made = 0;
-    Object.assign(URL, { createObjectURL: () => `blob:picture-${(made += 1)}`, revokeObjectURL: () => undefined });
+    revoked = [];
+    Object.assign(URL, {
+      createObjectURL: () => `blob:picture-${(made += 1)}`,
+      revokeObjectURL: (url: string) => void revoked.push(url),
+    });
   });
+  let revoked: string[] = [];
   afterEach(() => {
     const page = URL as Partial<typeof URL>;
     delete page.createObjectURL;
@@ -60,14 +65,36 @@ describe('image cache over Cache Storage', () => {
     expect(caches.kept()).toEqual([SHOP]);
     await expect(imageCache.getSize()).resolves.toBe(body.length);
 
-    // A second view of the picture reads it from the cache.
+    // A second view of the picture shows the same object URL, drawn at once.
     render(<CachedImage source={{ uri: SHOP }} testID="second" />);
-    await waitFor(() => expect(srcOf('second')).toBe('blob:picture-2'));
+    expect(srcOf('second')).toBe('blob:picture-1');
     expect(fetchPicture).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(imageCacheSeam.shown()).toEqual([{ uri: SHOP, views: 2 }]));
 
+    // Clearing keeps the URL the views still show until they let it go.
     await imageCache.clear();
     expect(caches.kept()).toEqual([]);
     await expect(imageCache.getFormattedSize()).resolves.toBe('0k');
+    expect(revoked).toEqual([]);
+    cleanup();
+    expect(revoked).toEqual(['blob:picture-1']);
+  });
+
+  it('many views of a few pictures, mounted and mounted again, share one object URL a picture', async () => {
+    const pictures = [SHOP, 'http://sandbox.test/upload/cx/jian.png', 'http://sandbox.test/upload/cx/mian.png'];
+    const rows = (from: number) =>
+      Array.from({ length: 12 }, (_, row) => (
+        <CachedImage key={from + row} source={{ uri: pictures[row % 3] ?? SHOP }} testID={`row-${from + row}`} />
+      ));
+    const view = render(<>{rows(0)}</>);
+    await waitFor(() => expect(srcOf('row-11')).toMatch(/^blob:/));
+    // The list draws other rows of the same pictures.
+    view.rerender(<>{rows(100)}</>);
+    await waitFor(() => expect(srcOf('row-111')).toMatch(/^blob:/));
+    const shownUrls = new Set(Array.from({ length: 12 }, (_, row) => srcOf(`row-${100 + row}`)));
+    expect(shownUrls).toEqual(new Set(['blob:picture-1', 'blob:picture-2', 'blob:picture-3']));
+    expect(fetchPicture).toHaveBeenCalledTimes(3);
+    expect(revoked).toEqual([]);
   });
 
   it('a picture the page cannot download is shown by its address and not kept', async () => {

@@ -18,6 +18,16 @@ const entries = new Map<string, number>();
 /** The reads under way, one an address, shared by the views that show it. */
 const reads = new Map<string, Promise<Blob | undefined>>();
 
+/**
+ * The object URL of a kept picture, one an address, shared by every view that
+ * shows it: the page decodes each picture once, however many views show it and
+ * however often a list draws its rows again.
+ */
+export type ShownPicture = { readonly uri: string; readonly url: string; views: number; dropped: boolean };
+const shown = new Map<string, ShownPicture>();
+/** Object URLs kept for pictures that no view shows at the moment, the least recently shown dropped first. */
+const IDLE_PICTURES = 400;
+
 /** Whether a picture address is one the cache keeps (network pictures only). */
 export function isCacheable(uri: string): boolean {
   return /^https?:\/\//i.test(uri) || uri.startsWith('/');
@@ -88,6 +98,75 @@ export function readThrough(uri: string): Promise<Blob | undefined> {
   return read;
 }
 
+/** The shared object URL of a kept picture, when one is made already. */
+export function shownPicture(uri: string): ShownPicture | undefined {
+  const held = shown.get(uri);
+  // With overwrite on, a picture no view shows is read again when it is shown again.
+  if (held && held.views === 0 && options.overwrite) {
+    shown.delete(uri);
+    URL.revokeObjectURL(held.url);
+    return undefined;
+  }
+  return held;
+}
+
+/**
+ * The shared object URL of the kept picture at an address, made once from the
+ * store (downloading the picture into it first when it lacks it). Undefined
+ * when the picture cannot be had that way: the view then shows it by its address.
+ */
+export async function showPicture(uri: string): Promise<ShownPicture | undefined> {
+  const held = shownPicture(uri);
+  if (held) return held;
+  const picture = await readThrough(uri);
+  if (!picture) return undefined;
+  const made = shown.get(uri);
+  if (made) return made;
+  const entry: ShownPicture = { uri, url: URL.createObjectURL(picture), views: 0, dropped: false };
+  shown.set(uri, entry);
+  return entry;
+}
+
+/** A view shows the picture until the returned function is called. */
+export function holdPicture(entry: ShownPicture): () => void {
+  entry.views += 1;
+  if (!entry.dropped && shown.get(entry.uri) === entry) {
+    // Most recently shown last.
+    shown.delete(entry.uri);
+    shown.set(entry.uri, entry);
+  }
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    entry.views -= 1;
+    if (entry.views > 0) return;
+    if (entry.dropped) URL.revokeObjectURL(entry.url);
+    else dropIdle();
+  };
+}
+
+function dropIdle(): void {
+  let idle = 0;
+  for (const entry of shown.values()) if (entry.views === 0) idle += 1;
+  for (const entry of shown.values()) {
+    if (idle <= IDLE_PICTURES) return;
+    if (entry.views > 0) continue;
+    shown.delete(entry.uri);
+    URL.revokeObjectURL(entry.url);
+    idle -= 1;
+  }
+}
+
+/** Forgets every shared object URL; one a view still shows goes when that view lets it go. */
+function dropShown(): void {
+  for (const entry of shown.values()) {
+    entry.dropped = true;
+    if (entry.views === 0) URL.revokeObjectURL(entry.url);
+  }
+  shown.clear();
+}
+
 function countedBytes(): number {
   let total = 0;
   for (const bytes of entries.values()) total += bytes;
@@ -131,6 +210,7 @@ export const imageCache = {
   async clear(): Promise<void> {
     entries.clear();
     reads.clear();
+    dropShown();
     await store?.clear();
   },
 } satisfies ImageCacheModule;
@@ -138,6 +218,8 @@ export const imageCache = {
 export const imageCacheSeam = {
   isRegistered: (): boolean => registered,
   options: (): ImageCacheOptions => ({ ...options }),
+  /** The shared object URLs, by address, with the number of views that show each. */
+  shown: (): { uri: string; views: number }[] => [...shown.values()].map(({ uri, views }) => ({ uri, views })),
   /** The pictures the views asked for, with their bytes (0 while loading). */
   entries: (): { uri: string; bytes: number }[] => [...entries].map(([uri, bytes]) => ({ uri, bytes })),
   /** Plays a picture's arrival at a view that shows it by its address (the test page loads no pictures). */
@@ -153,6 +235,7 @@ export const imageCacheSeam = {
     options = { ...DEFAULTS };
     entries.clear();
     reads.clear();
+    shown.clear();
     store = pageStore();
   },
 };

@@ -8,7 +8,15 @@ const BYTES = 'x-heluda-bytes';
 
 /** Keeps the pictures in the browser's Cache Storage, one entry an address. */
 export function cacheStorageStore(storage: CacheStorage): PictureStore {
-  const open = () => storage.open(PICTURE_CACHE);
+  // The cache is opened once, and again after it has been deleted.
+  let opened: Promise<Cache> | undefined;
+  const open = () => {
+    opened ??= storage.open(PICTURE_CACHE);
+    opened.catch(() => {
+      opened = undefined;
+    });
+    return opened;
+  };
   return {
     async read(uri) {
       const held = await (await open()).match(uri);
@@ -29,6 +37,7 @@ export function cacheStorageStore(storage: CacheStorage): PictureStore {
       );
     },
     async clear() {
+      opened = undefined;
       await storage.delete(PICTURE_CACHE);
     },
   };

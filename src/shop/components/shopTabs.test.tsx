@@ -189,7 +189,7 @@ describe('the information tab', () => {
     const photos = ['实景图1', '实景图2', '实景图3'].map((label) => tab.getByLabelText(label));
     expect(photos.flatMap(pictures)).toEqual([1, 2, 3].map((n) => `${config.baseUrl}/upload/real/1-${n}.svg`));
     expect(tab.queryByLabelText('实景图4')).toBeNull();
-    expect(pictures(screen.getByTestId('shop-info-tab'))).toContain(`${config.baseUrl}/upload/cx/jian.svg`);
+    expect(pictures(screen.getByTestId('shop-info-tab'))).toContain(`${config.baseUrl}/upload/cx/jian.png`);
   });
 
   it('puts the base before every photo, an address that begins with "http" too', async () => {

@@ -110,8 +110,8 @@ describe('the merchant profile', () => {
       expect(screen.getByText(name)).toBeTruthy();
     const srcs = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     // The shop picture as it came; promotion icons after the base.
-    expect(srcs).toContain('/upload/shop/1.svg');
-    expect(srcs).toContain(`${config.baseUrl}/upload/cx/mian.svg`);
+    expect(srcs).toContain('/upload/shop/1.jpg');
+    expect(srcs).toContain(`${config.baseUrl}/upload/cx/mian.png`);
     expect(world().fetched('newshopinfo').at(-1)).toBe(
       '/index.php?ctrl=app&action=newshopinfo&shopid=1&datatype=json&lat=30.276200&lng=120.153900',
     );
