@@ -42,7 +42,9 @@ export function MyCommentScreen({ route }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.heading}>
-        <Text style={styles.name}>{typeof username === 'string' ? username : ''}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {typeof username === 'string' ? username : ''}
+        </Text>
         <Text style={styles.count}>{`已贡献${list.length}条评论`}</Text>
       </View>
       <FlatList
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 16, color: color.textColor.primary, marginBottom: 8 },
+  name: { maxWidth: windowSize.width - 30, fontSize: 16, color: color.textColor.primary, marginBottom: 8 },
   count: { fontSize: 14, color: color.textColor.ordinary },
   list: { flex: 1 },
   emptyContent: { flexGrow: 1 },
