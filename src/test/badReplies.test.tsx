@@ -124,7 +124,13 @@ describe.each(SCREENS)('$screen', ({ action, open, empty, row, field }) => {
     const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
     restore();
     const asked = world.sent(action).length;
+    // While the second ask is under way the list still says that it failed.
+    const release = world.holdReplies(`action=${action}&`);
     fireEvent.click(retry);
+    await flush(10);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    release();
     await settle();
     expect(world.sent(action)).toHaveLength(asked + 1);
     expect(screen.getAllByText(row).length).toBeGreaterThan(0);

@@ -37,7 +37,6 @@ export function MyCollectScreen() {
   // The position sent is the home's feed position.
   const getFavourites = useCallback(() => {
     const [lng = '', lat = ''] = config.colleCtLocat ?? [];
-    setFailed(false);
     void guard.run(
       'favourites',
       () => collectshop(lat, lng),

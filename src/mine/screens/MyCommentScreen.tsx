@@ -26,7 +26,6 @@ export function MyCommentScreen({ route }: Props) {
   const guard = useRequestGuard();
 
   const getComments = useCallback(() => {
-    setFailed(false);
     void guard.run('comments', getMyCommentList, (reply) => {
       // A refusal with a text says it and shows the empty list; any other failure offers to ask again.
       const refusal = reply && !isOk(reply) ? replyMessage(reply) : undefined;

@@ -38,7 +38,6 @@ export function ShopCommentsTab({ data }: ShopCommentsTabProps) {
   // A refusal still shows its text after the page has closed.
   const loadComments = useCallback(() => {
     const commentsLive = guard.begin('comments');
-    setFailed(false);
     void commentshop({ id, lat, lng }).then((reply) => {
       if (reply && !isOk(reply)) showShort(replyMessage(reply));
       if (!commentsLive()) return;
