@@ -112,6 +112,41 @@ describe('member services', () => {
     assert.deepEqual(phone.errors, []);
   });
 
+  it('long service texts on the reviews keep to their lines; a failed list says so and asks again on a tap', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    const long = '鹿'.repeat(100_000);
+    let fail = true;
+    // The member's name is very long; the first ask for the reviews gets a reset connection.
+    await page.route(/action=(appuserinfo|getMyCommentList)/, async (route) => {
+      if (route.request().url().includes('action=getMyCommentList')) {
+        if (fail) return route.abort('connectionreset');
+        return route.continue();
+      }
+      const reply = (await (await route.fetch()).json()) as { error: unknown; msg: Record<string, unknown> };
+      if (reply.error === 0) reply.msg.username = long;
+      return route.fulfill({ json: reply });
+    });
+    await openCentre(page);
+    await visible(page, '我的评价').click();
+    await button(page, '加载失败，点击重试').waitFor();
+    assert.equal(await visible(page, '暂时还没有评价哦~').count(), 0);
+    fail = false;
+    await button(page, '加载失败，点击重试').click();
+    await visible(page, '禾茶·鲜果茶').waitFor();
+    await shot(page, 'reviews-long-name');
+    const name = await page
+      .getByText(/^鹿鹿鹿/)
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
+    assert.ok(name && name.height <= 24 && name.y >= 0, 'the member name keeps to one line in the heading');
+    const count = await visible(page, '已贡献3条评论').boundingBox();
+    const first = await visible(page, '禾茶·鲜果茶').boundingBox();
+    assert.ok(count && first && name.y + name.height <= count.y && count.y + count.height <= first.y);
+    assert.deepEqual(phone.errors, []);
+  });
+
   it('the coupons and the help menu with the FAQ page', async () => {
     const phone = await roads.phone();
     const { page } = phone;

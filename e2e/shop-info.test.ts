@@ -110,4 +110,27 @@ describe('shop information', () => {
     assert.match(reports[0]?.path ?? '', /&typeidContent=20&/);
     assert.deepEqual(phone.errors, []);
   });
+
+  it('comments that fail to load say so in view, and a tap asks again', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    let fail = true;
+    await page.route(/action=commentshop&/, (route) => (fail ? route.abort('connectionreset') : route.continue()));
+    await reachTabs(page);
+    await openRoute(page, 'DetailsStore', { storeItem: SHOP_1, adcode: '330106' });
+    await page.getByTestId('goods-1001').waitFor();
+    await tab(page, '评论').click();
+    await settled(page, 'shop-comments-tab');
+    const retry = button(page, '加载失败，点击重试');
+    await retry.waitFor();
+    assert.equal(await text(page, '暂时没有评论~').count(), 0);
+    const box = await retry.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 844, 'the notice is in view');
+    await shot(page, 'shop-comments-failed');
+    fail = false;
+    await retry.click();
+    await text(page, '味道很好，配送也快，还会再点。').waitFor();
+    assert.equal(await retry.count(), 0);
+    assert.deepEqual(phone.errors, []);
+  });
 });

@@ -175,6 +175,15 @@ export function isOk(reply: Envelope | undefined): boolean {
   return false;
 }
 
+/**
+ * The list an accepted reply carries. Undefined when there was no readable
+ * reply, the service refused, or `msg` is not a list: a load that failed, which
+ * a screen must not show as an empty list.
+ */
+export function replyList<T>(reply: Envelope<unknown> | undefined): T[] | undefined {
+  return isOk(reply) && Array.isArray(reply?.msg) ? (reply.msg as T[]) : undefined;
+}
+
 /** The falsy reply test: success when `error` is absent, 0, "" or false; the text "0" fails. */
 export function isOkFalsy(reply: Envelope | undefined): boolean {
   if (!reply) return false;

@@ -12,3 +12,5 @@ export { DetailRow, RowGroup } from './DetailRow';
 export type { DetailRowProps } from './DetailRow';
 export { HistoryChips } from './HistoryChips';
 export type { HistoryChipsProps } from './HistoryChips';
+export { LOAD_FAILED, LoadFailedNotice } from './LoadFailedNotice';
+export type { LoadFailedNoticeProps } from './LoadFailedNotice';

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../app/config';
 import { nav } from '../../app/navigation';
-import { isOk, replyMessage } from '../../app/request';
+import { isOk, replyList, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
+import { LoadFailedNotice } from '../../app/widgets';
 import withoutOrder from '../../images/order/without_order.svg';
 import { alert } from '../../platform/alert';
 import { geolocation } from '../../platform/geolocation';
@@ -29,30 +30,30 @@ function Gap() {
 /** The member's favourite shops, asked for again on each position the device reports. */
 export function MyCollectScreen() {
   const [list, setList] = useState<FavouriteShopRecord[]>([]);
+  /** The last request failed (refused, unreadable or unanswered); the list shown stays. */
+  const [failed, setFailed] = useState(false);
   const guard = useRequestGuard();
 
-  useEffect(() => {
-    const watchID = geolocation.watchPosition(
-      () => {
-        // The fix only triggers the request: the position sent is the home's feed position.
-        const [lng = '', lat = ''] = config.colleCtLocat ?? [];
-        void guard.run(
-          'favourites',
-          () => collectshop(lat, lng),
-          (reply) => {
-            if (!reply) return;
-            if (!isOk(reply)) {
-              showShort(replyMessage(reply));
-              return;
-            }
-            setList(Array.isArray(reply.msg) ? reply.msg : []);
-          },
-        );
+  // The position sent is the home's feed position.
+  const getFavourites = useCallback(() => {
+    const [lng = '', lat = ''] = config.colleCtLocat ?? [];
+    void guard.run(
+      'favourites',
+      () => collectshop(lat, lng),
+      (reply) => {
+        if (reply && !isOk(reply)) showShort(replyMessage(reply));
+        const shops = replyList<FavouriteShopRecord>(reply);
+        if (shops) setList(shops);
+        setFailed(shops === undefined);
       },
-      (error) => alert('', `获取位置失败：${error.message}`),
     );
-    return () => geolocation.clearWatch(watchID);
   }, [guard]);
+
+  useEffect(() => {
+    // Each fix only triggers the request.
+    const watchID = geolocation.watchPosition(getFavourites, (error) => alert('', `获取位置失败：${error.message}`));
+    return () => geolocation.clearWatch(watchID);
+  }, [getFavourites]);
 
   const openShop = (storeItem: FavouriteShopRecord) => nav.open('DetailsStore', { storeItem });
 
@@ -66,7 +67,7 @@ export function MyCollectScreen() {
         renderItem={({ item }) => <CollectShopCard storeItem={item} onPress={openShop} />}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={EmptyFavourites}
+        ListEmptyComponent={failed ? <LoadFailedNotice onRetry={getFavourites} /> : EmptyFavourites}
       />
     </View>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { isOk, replyMessage } from '../../app/request';
+import { isOk, replyList, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { PersonalCentreParams } from '../../app/routeParams';
 import { showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
+import { LoadFailedNotice } from '../../app/widgets';
 import type { MyCommentRecord } from '../api';
 import { getMyCommentList } from '../api';
 import { EmptyListNotice } from '../components/EmptyListNotice';
@@ -20,24 +21,29 @@ function Separator() {
 export function MyCommentScreen({ route }: Props) {
   const username = route.params?.user?.username;
   const [list, setList] = useState<MyCommentRecord[]>([]);
+  /** The reviews could not be loaded (refused, unreadable or unanswered): not the same as none. */
+  const [failed, setFailed] = useState(false);
   const guard = useRequestGuard();
 
-  useEffect(() => {
+  const getComments = useCallback(() => {
     void guard.run('comments', getMyCommentList, (reply) => {
-      if (!reply) return;
-      if (!isOk(reply)) {
-        showShort(replyMessage(reply));
-        setList([]);
-        return;
-      }
-      setList(Array.isArray(reply.msg) ? reply.msg : []);
+      // A refusal with a text says it and shows the empty list; any other failure offers to ask again.
+      const refusal = reply && !isOk(reply) ? replyMessage(reply) : undefined;
+      showShort(refusal);
+      const reviews = replyList<MyCommentRecord>(reply);
+      setList(reviews ?? []);
+      setFailed(reviews === undefined && refusal === undefined);
     });
   }, [guard]);
+
+  useEffect(getComments, [getComments]);
 
   return (
     <View style={styles.page}>
       <View style={styles.heading}>
-        <Text style={styles.name}>{typeof username === 'string' ? username : ''}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {typeof username === 'string' ? username : ''}
+        </Text>
         <Text style={styles.count}>{`已贡献${list.length}条评论`}</Text>
       </View>
       <FlatList
@@ -47,7 +53,9 @@ export function MyCommentScreen({ route }: Props) {
         renderItem={({ item }) => <MyCommentItem data={item} />}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<EmptyListNotice title="暂时还没有评价哦~" />}
+        ListEmptyComponent={
+          failed ? <LoadFailedNotice onRetry={getComments} /> : <EmptyListNotice title="暂时还没有评价哦~" />
+        }
       />
     </View>
   );
@@ -62,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 16, color: color.textColor.primary, marginBottom: 8 },
+  name: { maxWidth: windowSize.width - 30, fontSize: 16, color: color.textColor.primary, marginBottom: 8 },
   count: { fontSize: 14, color: color.textColor.ordinary },
   list: { flex: 1 },
   emptyContent: { flexGrow: 1 },

@@ -14,6 +14,7 @@ import wechatIcon from '../../images/store/wechat.svg';
 import { ALIPAY_PAID, MyNativeModule } from '../../platform/nativeModules';
 import { wechat } from '../../platform/wechat';
 import { apppaydata } from '../../shop';
+import { topUpPayData } from '../topUp';
 
 type Props = { route: { params?: ToBalanceParams } };
 
@@ -96,8 +97,11 @@ export function ToBalanceScreen({ route }: Props) {
         showShort(replyMessage(reply));
         return;
       }
-      if (payType === '1') await payByAlipay(reply.msg);
-      else await wechatpay(reply.msg);
+      // Pay data that the chosen way cannot pay is an unreadable reply: nothing starts, the screen stays.
+      const paydata = topUpPayData(reply.msg, payType);
+      if (!paydata) return;
+      if (payType === '1') await payByAlipay(paydata);
+      else await wechatpay(paydata);
     });
 
   const sending = guard.isSending('topup');

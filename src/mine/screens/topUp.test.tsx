@@ -149,6 +149,28 @@ describe('the top-up payment', () => {
     expect(balances).toBe(1);
   });
 
+  it.each([
+    { reply: 'msg null', way: undefined, msg: null },
+    { reply: 'msg a text', way: undefined, msg: '出错了' },
+    { reply: 'no Alipay record', way: undefined, msg: { allcost: '20', alipay: null } },
+    { reply: 'an Alipay text', way: undefined, msg: { allcost: '20', alipay: '出错了' } },
+    { reply: 'an Alipay trade without amount', way: undefined, msg: { alipay: { orderid: 'CZ1', allcost: null } } },
+    { reply: 'no WeChat record', way: '微信' as const, msg: { allcost: '20', weixin: null } },
+  ])('unreadable pay data ($reply) starts no payment; the screen stays and answers again', async ({ way, msg }) => {
+    wechatSeam.setInstalled(true);
+    world.intercept((url) =>
+      url.search.includes('action=apppaydata&') ? new Response(JSON.stringify({ error: 0, msg })) : undefined,
+    );
+    await confirm('20', way);
+    expect(alipaySeam.pending()).toBeNull();
+    expect(wechatSeam.pending()).toBeNull();
+    expect(toast()).toBeNull();
+    expect(topRoute().name).toBe('ToBalance');
+    fireEvent.click(control('确认充值 ¥20'));
+    await pass(0);
+    expect(world.fetched('apppaydata')).toHaveLength(2);
+  });
+
   it('going back without paying emits balance once', async () => {
     await typeAmount('20');
     act(() => nav.back());

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShopRecord } from '../../app/records';
-import { isOk, replyMessage } from '../../app/request';
+import { isOk, replyList, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import { shownText, showShort } from '../../app/text';
 import { color, windowSize } from '../../app/theme';
-import { StarRating } from '../../app/widgets';
+import { LoadFailedNotice, StarRating } from '../../app/widgets';
 import { CachedImage } from '../../platform/imageCache';
 import type { ShopCommentRecord, ShopDetailsRecord } from '../api';
 import { commentshop, newshopinfo } from '../api';
@@ -31,24 +31,32 @@ export function ShopCommentsTab({ data }: ShopCommentsTabProps) {
   const guard = useRequestGuard();
   const [shopinfo, setShopinfo] = useState<ShopDetailsRecord | undefined>(undefined);
   const [comment, setComment] = useState<ShopCommentRecord[]>([]);
+  /** The comments could not be loaded (refused, unreadable or unanswered): not the same as none. */
+  const [failed, setFailed] = useState(false);
   const { id, lat, lng } = data;
+
+  // A refusal still shows its text after the page has closed.
+  const loadComments = useCallback(() => {
+    const commentsLive = guard.begin('comments');
+    void commentshop({ id, lat, lng }).then((reply) => {
+      if (reply && !isOk(reply)) showShort(replyMessage(reply));
+      if (!commentsLive()) return;
+      const list = replyList<ShopCommentRecord>(reply);
+      if (list) setComment(list);
+      setFailed(list === undefined);
+    });
+  }, [guard, id, lat, lng]);
 
   useEffect(() => {
     // Both go out at once and fill their parts in whatever order they answer.
-    // A refusal still shows its text after the page has closed.
     const detailsLive = guard.begin('details');
     void newshopinfo({ id, lat, lng }, { formHeader: false }).then((reply) => {
       if (!isOk(reply)) return showShort(replyMessage(reply));
       const details = reply?.msg?.shopinfo;
       if (detailsLive() && typeof details === 'object' && details !== null) setShopinfo(details);
     });
-    const commentsLive = guard.begin('comments');
-    void commentshop({ id, lat, lng }).then((reply) => {
-      if (!isOk(reply)) return showShort(replyMessage(reply));
-      const list = reply?.msg;
-      if (commentsLive()) setComment(Array.isArray(list) ? list : []);
-    });
-  }, [guard, id, lat, lng]);
+    loadComments();
+  }, [guard, id, lat, lng, loadComments]);
 
   function renderComment(item: ShopCommentRecord) {
     const reply = item.replycontent;
@@ -102,7 +110,9 @@ export function ShopCommentsTab({ data }: ShopCommentsTabProps) {
           <Text style={styles.stripText}> 最近20条评论</Text>
         </View>
         <ScrollView>
-          {comment.length === 0 ? (
+          {comment.length === 0 && failed ? (
+            <LoadFailedNotice onRetry={loadComments} />
+          ) : comment.length === 0 ? (
             <View style={styles.empty}>
               <Text style={styles.emptyText}>暂时没有评论~</Text>
             </View>
