@@ -1,17 +1,21 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { color } from '../theme';
 
 /** What a list whose load failed says in place of its empty text; a tap asks again. */
 export const LOAD_FAILED = '加载失败，点击重试';
 
-export type LoadFailedNoticeProps = { onRetry: () => void; style?: StyleProp<ViewStyle> };
+export type LoadFailedNoticeProps = {
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
 
 /** A failed load: "加载失败，点击重试" as a control that asks again. */
-export function LoadFailedNotice({ onRetry, style }: LoadFailedNoticeProps) {
+export function LoadFailedNotice({ onRetry, style, textStyle }: LoadFailedNoticeProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.notice, style]}>
-      <Text style={styles.text}>{LOAD_FAILED}</Text>
+    <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.notice, style]} testID="load-failed">
+      <Text style={[styles.text, textStyle]}>{LOAD_FAILED}</Text>
     </Pressable>
   );
 }

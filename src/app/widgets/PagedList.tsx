@@ -1,6 +1,6 @@
 import { isValidElement, useCallback, useMemo, useRef } from 'react';
 import type { Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type {
   FlatListProps,
   LayoutChangeEvent,
@@ -8,11 +8,9 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { color, windowSize } from '../theme';
+import { windowSize } from '../theme';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { EndReport } from './pagedListEnd';
-
-/** What a list says in place of its empty view when its first load failed. */
-export const LOAD_FAILED = '加载失败，点击重试';
 
 /**
  * The virtualisation window of every long list, measured on the home's 300
@@ -58,13 +56,9 @@ export type PagedListProps<T> = Omit<
   listRef?: Ref<FlatList<T>>;
 };
 
-/** The failure view: the text, and a tap on it tries again. */
-export function LoadFailedView({ onRetry, height = 40 }: { onRetry?: () => void; height?: number }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.failed, { height }]} testID="load-failed">
-      <Text style={styles.failedText}>{LOAD_FAILED}</Text>
-    </Pressable>
-  );
+/** The failure view: the kit's notice in the empty view's place, a tap tries again. */
+function LoadFailedView({ onRetry, height = 40 }: { onRetry?: () => void; height?: number }) {
+  return <LoadFailedNotice onRetry={onRetry} style={[styles.failed, { height }]} textStyle={styles.failedText} />;
 }
 
 /**
@@ -207,6 +201,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  failed: { width: windowSize.width, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 16, color: color.textColor.minor },
+  failed: { width: windowSize.width, justifyContent: 'center', paddingVertical: 0 },
+  failedText: { fontSize: 16 },
 });

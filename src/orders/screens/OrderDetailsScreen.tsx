@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { emit } from '../../app/events';
 import { nav } from '../../app/navigation';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import type { RootStackParamList } from '../../app/routeParams';
 import { showShort, shownText } from '../../app/text';
+import { LoadFailedNotice } from '../../app/widgets';
 import { color, windowSize } from '../../app/theme';
 import { delorder, neworderdet } from '../api';
 import type { OrderDetailRecord, OrderGoodsLineRecord } from '../api';
@@ -151,9 +152,7 @@ export function OrderDetailsScreen({ route }: Props) {
           </Text>
         </View>
         {failed ? (
-          <Pressable accessibilityRole="button" onPress={loadDetails} style={styles.retry}>
-            <Text style={styles.retryText}>加载失败，点击重试</Text>
-          </Pressable>
+          <LoadFailedNotice onRetry={loadDetails} style={styles.retry} textStyle={styles.retryText} />
         ) : goods.length === 0 ? (
           <Text style={styles.noGoods}>还没有订单信息</Text>
         ) : (
@@ -206,7 +205,7 @@ const styles = StyleSheet.create({
   stripTitle: { maxWidth: '100%', paddingHorizontal: 10, fontSize: 14, fontWeight: 'bold', color: color.block },
   noGoods: { paddingVertical: 14, textAlign: 'center', fontSize: 14, color: color.gray },
   retry: { paddingVertical: 14, alignItems: 'center' },
-  retryText: { fontSize: 14, color: color.theme },
+  retryText: { color: color.theme },
   goodsRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   cell: { width: CELL_WIDTH, fontSize: 14, color: color.block },
   centred: { textAlign: 'center' },

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { listen } from '../../app/events';
 import type { GoodsRecord, MenuSectionRecord, ShopRecord } from '../../app/records';
 import { isOk, replyMessage } from '../../app/request';
 import { useRequestGuard } from '../../app/requestGuard';
 import { showShort } from '../../app/text';
+import { LoadFailedNotice } from '../../app/widgets';
 import { color } from '../../app/theme';
 import { getshopnew } from '../api';
 import type { ChooserReport } from '../cart';
@@ -24,8 +25,6 @@ export type MenuGoodsListProps = {
 };
 
 export const STILL_LOADING = '由于数据太多正在加载,请稍等!';
-/** A menu that could not be loaded: a tap tries again. */
-export const LOAD_FAILED = '加载失败，点击重试';
 
 /** Where the goods list's own menu stands. */
 type Load = 'loading' | 'loaded' | 'failed';
@@ -91,11 +90,7 @@ export function MenuGoodsList({
     return (
       <View style={styles.list}>
         {load === 'loaded' ? <Text style={styles.none}>还没有商品哦~</Text> : null}
-        {load === 'failed' ? (
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.failed}>
-            <Text style={styles.none}>{LOAD_FAILED}</Text>
-          </Pressable>
-        ) : null}
+        {load === 'failed' ? <LoadFailedNotice onRetry={retry} style={styles.failed} /> : null}
       </View>
     );
   }
@@ -138,5 +133,5 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: 13, color: color.textColor.ordinary },
   none: { marginTop: 40, textAlign: 'center', fontSize: 14, color: color.textColor.minor },
-  failed: { paddingBottom: 40 },
+  failed: { paddingTop: 40, paddingBottom: 40 },
 });
