@@ -191,6 +191,20 @@ export function isOkFalsy(reply: Envelope | undefined): boolean {
   return error === undefined || error === 0 || error === '' || error === false;
 }
 
+/**
+ * A reply to a page of a list as its caller may read it: an accepted reply
+ * whose rows (`rowsOf` its `msg`) are not a list could not be read, and counts
+ * as no reply (undefined), so that a list never takes it for an empty page.
+ * Refusals and readable pages come back as they were.
+ */
+export function readablePage<R extends Envelope>(
+  reply: R | undefined,
+  rowsOf: (msg: R['msg']) => unknown = (msg) => msg,
+): R | undefined {
+  if (!reply || !isOk(reply)) return reply;
+  return Array.isArray(rowsOf(reply.msg)) ? reply : undefined;
+}
+
 /** The text a failure reply carries for the buyer, if any. */
 export function replyMessage(reply: Envelope | undefined): string | undefined {
   if (!reply) return undefined;

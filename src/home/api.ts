@@ -1,5 +1,5 @@
 import type { AdvertRecord, Loose, ShopRecord } from '../app/records';
-import { callService } from '../app/request';
+import { callService, readablePage } from '../app/request';
 
 // The service actions of the home: the index data and the nearby shops of the
 // feed place. Both go with the form header and the cookie and carry no
@@ -41,8 +41,8 @@ export function waimairenindex(place: FeedPlace, page: number) {
  * One page of the shops near a place, sorted and filtered. Without `page` the
  * service answers the first page.
  */
-export function newwaimairenindexPage(place: FeedPlace, filters: ShopFilters, page?: number) {
-  return callService<HomeShopPageRecord | string>('newwaimairenindexPage', [
+export async function newwaimairenindexPage(place: FeedPlace, filters: ShopFilters, page?: number) {
+  const reply = await callService<HomeShopPageRecord | string>('newwaimairenindexPage', [
     ['lat', place.lat],
     ['lng', place.lng],
     ['areaid', '0'],
@@ -54,6 +54,7 @@ export function newwaimairenindexPage(place: FeedPlace, filters: ShopFilters, pa
     ['cxtype', filters.cxtype],
     ...(page === undefined ? [] : ([['page', page]] as const)),
   ]);
+  return readablePage(reply, (msg) => (msg !== null && typeof msg === 'object' ? msg.shoplist : undefined));
 }
 
 /** One goods hit of the search. */
@@ -102,8 +103,8 @@ export function newsearchshopPage(place: FeedPlace, searchvalue: string, page: n
  * `param`) at the feed place. The first page goes without any header, every
  * later page with the form header.
  */
-export function newshop(place: FeedPlace, shoptype: Loose | undefined, page: number) {
-  return callService<ShopRecord[] | string>(
+export async function newshop(place: FeedPlace, shoptype: Loose | undefined, page: number) {
+  const reply = await callService<ShopRecord[] | string>(
     'newshop',
     [
       ['lat', place.lat],
@@ -122,6 +123,7 @@ export function newshop(place: FeedPlace, shoptype: Loose | undefined, page: num
     ],
     { formHeader: page !== 1 },
   );
+  return readablePage(reply);
 }
 
 /** The service's update switch (`appvison`) and the store package's address. */

@@ -1,5 +1,5 @@
 import type { Loose, OrderRecord } from '../app/records';
-import { callService } from '../app/request';
+import { callService, readablePage } from '../app/request';
 import type { QueryPairs } from '../app/request';
 
 // The service actions of the orders and the after-sale screens. Except for the
@@ -11,14 +11,15 @@ const NO_IDENTITY: QueryPairs = [
 ];
 
 /** One page of the member's orders, newest first; an empty page is the end. */
-export function neworder(page: number, identity: { uid: string; pwd: string }) {
-  return callService<OrderRecord[]>('neworder', [
+export async function neworder(page: number, identity: { uid: string; pwd: string }) {
+  const reply = await callService<OrderRecord[]>('neworder', [
     ['ordershowtype', 'null'],
     ['uid', identity.uid],
     ['pwd', identity.pwd],
     ['page', page],
     ['datatype', 'json'],
   ]);
+  return readablePage(reply);
 }
 
 /** Confirms that the order arrived. */
