@@ -1,5 +1,5 @@
 import type { Loose, ShopRecord, UserRecord } from '../app/records';
-import { callService, uploadPicture } from '../app/request';
+import { callService, readablePage, uploadPicture } from '../app/request';
 
 // The service actions of the personal centre, one function an action, with the
 // keys in the order the service expects them.
@@ -51,14 +51,15 @@ export type BalanceLogRecord = {
 export const PAYLOG_PAGE_SIZE = 10;
 
 /** One page of the member's balance movements; the cookie names the member. */
-export function paylog(page: number) {
-  return callService<BalanceLogRecord[]>('paylog', [
+export async function paylog(page: number) {
+  const reply = await callService<BalanceLogRecord[]>('paylog', [
     ['datatype', 'json'],
     ['uid', ''],
     ['pwd', ''],
     ['page', page],
     ['pagesize', PAYLOG_PAGE_SIZE],
   ]);
+  return readablePage(reply);
 }
 
 /** One favourite shop: the shop's record with the favourites' own fields. */

@@ -1,6 +1,7 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSignInWorld } from '../account/testKit';
+import { noReply, startSignInWorld } from '../account/testKit';
+import { LOAD_FAILED } from '../app/widgets';
 import type { SignInWorld } from '../account/testKit';
 import { toastSeam } from '../platform/toast';
 import { pullToRefreshSeam } from '../platform/pullToRefresh';
@@ -136,5 +137,38 @@ describe('the balance history screen', () => {
     await flush();
     expect(screen.getByText('暂时还没有哦~')).toBeTruthy();
     expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+});
+
+describe('a balance history whose first page could not be had', () => {
+  const FAILED: ReadonlyArray<[string, () => Response]> = [
+    ['no reply', noReply],
+    ['msg null', () => replyWith({ error: 0, msg: null })],
+    ['msg a text', () => replyWith({ error: 0, msg: '出错了' })],
+  ];
+
+  it.each(FAILED)('%s: says it could not load, no end text, and a tap asks for page 1 again', async (_name, answer) => {
+    world.intercept((url) => (url.search.includes('action=paylog') ? answer() : undefined));
+    await openStack([{ name: 'Tab' }, { name: 'TouchBalance' }]);
+    const list = within(screen.getByTestId('balance-log'));
+    expect(list.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(list.queryByText('暂时还没有哦~')).toBeNull();
+    expect(list.queryByText('没有更多数据')).toBeNull();
+
+    world.intercept(() => undefined);
+    act(() => void fireEvent.click(list.getByText(LOAD_FAILED)));
+    await flush(10);
+    expect(pages()).toEqual(['1', '1']);
+    expect(list.queryByText(LOAD_FAILED)).toBeNull();
+    expect(list.getByText('使用余额支付订单3109')).toBeTruthy();
+  });
+
+  it('a pull that gets no reply stops turning and keeps the rows', async () => {
+    await startList();
+    world.intercept((url) => (url.search.includes('action=paylog') ? noReply() : undefined));
+    list.queryTouchBalanceAgain();
+    await flush();
+    expect(state).toMatchObject({ refreshing: false, loadFailed: false });
+    expect(state.rows).toHaveLength(10);
   });
 });

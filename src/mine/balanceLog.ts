@@ -13,9 +13,17 @@ export type BalanceLogState = {
   isLoadMore: boolean;
   /** The next page may be asked for. */
   isMore: boolean;
+  /** Nothing is shown because the first page could not be had: the list says so and a tap asks again. */
+  loadFailed: boolean;
 };
 
-export const INITIAL_BALANCE_LOG: BalanceLogState = { rows: [], refreshing: false, isLoadMore: false, isMore: true };
+export const INITIAL_BALANCE_LOG: BalanceLogState = {
+  rows: [],
+  refreshing: false,
+  isLoadMore: false,
+  isMore: true,
+  loadFailed: false,
+};
 
 function rowsOf(msg: unknown): BalanceLogRecord[] {
   return Array.isArray(msg) ? (msg as BalanceLogRecord[]) : [];
@@ -55,6 +63,14 @@ export class BalanceLogController {
     this.queryTouchBalance();
   }
 
+  /** A tap on the failure notice: the page that could not be had, asked for again. */
+  retry(): void {
+    if (this.busy()) return;
+    this.page += 1;
+    this.set({ loadFailed: false, isLoadMore: true });
+    this.queryTouchBalance();
+  }
+
   /** Pull to refresh: page 1 again. */
   queryTouchBalanceAgain(): void {
     if (this.guard.isSending('refresh')) return;
@@ -65,7 +81,13 @@ export class BalanceLogController {
     const live = this.guard.begin('rows');
     void this.guard.send('refresh', async () => {
       const reply = await paylog(1);
-      if (!live() || !reply) return;
+      if (!live()) return;
+      if (!reply) {
+        // Nothing came: the rows stay, and a list with none says it could not load.
+        this.page = 0;
+        this.set({ refreshing: false, isLoadMore: false, loadFailed: this.current.rows.length === 0 });
+        return;
+      }
       if (!isOk(reply)) {
         showShort(replyMessage(reply));
         this.set({ refreshing: false, isMore: false, isLoadMore: false });
@@ -73,7 +95,13 @@ export class BalanceLogController {
       }
       const rows = rowsOf(reply.msg);
       this.collected = [...rows];
-      this.set({ rows: this.collected, refreshing: false, isMore: true, isLoadMore: rows.length > 0 });
+      this.set({
+        rows: this.collected,
+        refreshing: false,
+        isMore: true,
+        isLoadMore: rows.length > 0,
+        loadFailed: false,
+      });
     });
   }
 
@@ -92,8 +120,10 @@ export class BalanceLogController {
       const reply = await paylog(page);
       if (!live()) return;
       if (!reply) {
-        // Nothing came: the next end of the list asks for this page again.
+        // Nothing came: the next end of the list asks for this page again. A
+        // list with no rows says it could not load, and a tap asks again.
         this.page = page - 1;
+        if (this.current.rows.length === 0) this.set({ loadFailed: true, isLoadMore: false });
         return;
       }
       if (!isOk(reply)) {

@@ -4,7 +4,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../app/navigation';
-import { LOAD_FAILED } from '../app/widgets/PagedList';
+import { LOAD_FAILED } from '../app/widgets';
 import { HOME_PLACE, startHomeWorld } from '../home/testKit';
 import type { HomeWorld } from '../home/testKit';
 import { replyWith } from '../orders/testKit';

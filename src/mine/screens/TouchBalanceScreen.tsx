@@ -48,7 +48,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Footer({ isLoadMore }: { isLoadMore: boolean }) {
+function Footer({ isLoadMore, loadFailed }: { isLoadMore: boolean; loadFailed: boolean }) {
+  if (loadFailed) return null;
   if (!isLoadMore) return <Text style={styles.end}>没有更多数据</Text>;
   return (
     <View style={styles.loading}>
@@ -89,6 +90,7 @@ export function TouchBalanceScreen() {
 
   const onEndReached = useCallback(() => controller.current?.loadMore(), []);
   const onRefresh = useCallback(() => controller.current?.queryTouchBalanceAgain(), []);
+  const onRetry = useCallback(() => controller.current?.retry(), []);
 
   return (
     <PagedList
@@ -99,7 +101,9 @@ export function TouchBalanceScreen() {
       rowHeight={ROW_STEP}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={EmptyStrip}
-      ListFooterComponent={<Footer isLoadMore={state.isLoadMore} />}
+      ListFooterComponent={<Footer isLoadMore={state.isLoadMore} loadFailed={state.loadFailed} />}
+      loadFailed={state.loadFailed}
+      onRetry={onRetry}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       refreshControl={
