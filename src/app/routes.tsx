@@ -13,7 +13,7 @@ import type {
   RouteName,
 } from './routeParams';
 import { isAddAddress } from './routeParams';
-import { warmPictures } from '../platform/imageCache';
+import { pictureWarmup } from '../platform/pictureWarmup';
 import { color } from './theme';
 import type { TabScreens } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -78,7 +78,7 @@ export function prefetchStartScreens(): void {
 async function warmFirstPictures(): Promise<void> {
   try {
     const [{ TAB_PICTURES }, { HOME_FIRST_PICTURES }] = await Promise.all([import('./screens/MainTabs'), home.load()]);
-    warmPictures([...TAB_PICTURES, ...HOME_FIRST_PICTURES]);
+    pictureWarmup.warmPictures([...TAB_PICTURES, ...HOME_FIRST_PICTURES]);
   } catch {
     // The screens failed to arrive: the stack shows its retry.
   }

@@ -2,4 +2,3 @@ export type { CachedImageProps, ImageCacheModule, ImageCacheOptions, PictureStor
 export { formatCacheSize, imageCache, imageCacheSeam } from './imageCacheState';
 export { PICTURE_CACHE, cacheStorageStore } from './pictureStore';
 export { CachedImage } from './CachedImage';
-export { warmPictures, warmPicturesSeam } from './warmPictures';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { warmPictures, warmPicturesSeam } from './warmPictures';
+import { pictureWarmup, pictureWarmupSeam } from './index';
 
-describe('warmPictures', () => {
+describe('pictureWarmup.warmPictures', () => {
   afterEach(() => {
-    warmPicturesSeam.reset();
+    pictureWarmupSeam.reset();
     vi.restoreAllMocks();
   });
 
@@ -11,10 +11,10 @@ describe('warmPictures', () => {
     const decode = vi.fn(() => Promise.resolve());
     Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
 
-    warmPictures(['/assets/home.svg', '/assets/my.svg', '']);
-    warmPictures(['/assets/home.svg']);
+    pictureWarmup.warmPictures(['/assets/home.svg', '/assets/my.svg', '']);
+    pictureWarmup.warmPictures(['/assets/home.svg']);
 
-    expect(warmPicturesSeam.warmed()).toEqual(['/assets/home.svg', '/assets/my.svg']);
+    expect(pictureWarmupSeam.warmed()).toEqual(['/assets/home.svg', '/assets/my.svg']);
     expect(decode).toHaveBeenCalledTimes(2);
     Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
   });
@@ -26,12 +26,12 @@ describe('warmPictures', () => {
     });
     const failures = vi.fn();
     window.addEventListener('unhandledrejection', failures);
-    warmPictures(['/assets/broken.svg']);
+    pictureWarmup.warmPictures(['/assets/broken.svg']);
     Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
-    warmPictures(['/assets/order.svg']);
+    pictureWarmup.warmPictures(['/assets/order.svg']);
     await new Promise((done) => setTimeout(done, 0));
     window.removeEventListener('unhandledrejection', failures);
-    expect(warmPicturesSeam.warmed()).toEqual(['/assets/broken.svg', '/assets/order.svg']);
+    expect(pictureWarmupSeam.warmed()).toEqual(['/assets/broken.svg', '/assets/order.svg']);
     expect(failures).not.toHaveBeenCalled();
   });
 });
