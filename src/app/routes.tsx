@@ -13,6 +13,7 @@ import type {
   RouteName,
 } from './routeParams';
 import { isAddAddress } from './routeParams';
+import { pictureWarmup } from '../platform/pictureWarmup';
 import { color } from './theme';
 import type { TabScreens } from './screens/MainTabs';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -65,11 +66,22 @@ const mainTabs: Source = {
  */
 export function prefetchStartScreens(): void {
   const tabs = [componentOf(mainTabs, 'MainTabs'), ...Object.values(tabScreens)].filter(isLazyScreen);
-  void Promise.allSettled(tabs.map((screen) => screen.preload())).then(() => {
+  void Promise.allSettled(tabs.map((screen) => screen.preload())).then(async () => {
+    await warmFirstPictures();
     for (const entry of routeTable) {
       if (isLazyScreen(entry.component)) entry.component.preload().catch(() => undefined);
     }
   });
+}
+
+/** The own pictures of the tab bar and of the home's first frame, decoded ahead. */
+async function warmFirstPictures(): Promise<void> {
+  try {
+    const [{ TAB_PICTURES }, { HOME_FIRST_PICTURES }] = await Promise.all([import('./screens/MainTabs'), home.load()]);
+    pictureWarmup.warmPictures([...TAB_PICTURES, ...HOME_FIRST_PICTURES]);
+  } catch {
+    // The screens failed to arrive: the stack shows its retry.
+  }
 }
 
 /** "余额明细" of the balance screen: the balance history. */

@@ -20,6 +20,9 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 type TabLook = { name: TabName; label: string; icon: string; focusedIcon: string };
 
+/** The bar's own pictures (each tab shows both of its icons, one faded out). */
+export const TAB_PICTURES: readonly string[] = [homeIcon, homeOnIcon, orderIcon, orderOnIcon, myIcon, myOnIcon];
+
 /** The tabs in their order, with their labels and icons; the screens come from the route table. */
 const tabs: readonly TabLook[] = [
   { name: 'Home', label: '首页', icon: homeIcon, focusedIcon: homeOnIcon },

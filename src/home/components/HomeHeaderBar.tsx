@@ -5,6 +5,9 @@ import pin from '../../images/location/pin01.svg';
 import { color, windowSize } from '../../app/theme';
 import { placeText } from '../homeTexts';
 
+/** The bar's own pictures. */
+export const HEADER_BAR_PICTURES: readonly string[] = [pin, arrow];
+
 export type HomeHeaderBarProps = {
   /** The feed place's name; absent while the home has none. */
   address?: string;

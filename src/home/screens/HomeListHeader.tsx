@@ -10,7 +10,7 @@ import { CachedImage } from '../../platform/imageCache';
 import type { ShopFilters } from '../api';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { CategoryPager } from '../components/CategoryPager';
-import { HomeHeaderBar } from '../components/HomeHeaderBar';
+import { HEADER_BAR_PICTURES, HomeHeaderBar } from '../components/HomeHeaderBar';
 import { MarqueeText } from '../components/MarqueeText';
 import { ModalDropdown } from '../components/ModalDropdown';
 import { RedPacketBanner } from '../components/RedPacketBanner';
@@ -18,6 +18,9 @@ import { SectionTitle } from '../components/SectionTitle';
 import { homeBox } from '../components/homeBox';
 import { SHOP_FILTERS, filterLabel } from '../shopFilters';
 import type { FilterKey } from '../shopFilters';
+
+/** The home's own pictures in its first frame (the header bar's, the notice's and the filters'). */
+export const HOME_FIRST_PICTURES: readonly string[] = [...HEADER_BAR_PICTURES, noticeIcon, dropdownIcon];
 
 /** The notice while the place has none of its own. */
 export const FIXED_NOTICE = '满15减3，满30减8，满50减15，满100减30，全城钜惠，满减来袭。';
