@@ -173,7 +173,7 @@ export type QuoteGoodsRecord = {
   name: string;
   /** The line's price. */
   cost: Loose;
-  /** The variant's specification. */
+  /** The variant's size or flavour (规格). */
   ggname?: string;
   count: Loose;
   [field: string]: unknown;
