@@ -181,7 +181,8 @@ export function isOk(reply: Envelope | undefined): boolean {
  * a screen must not show as an empty list.
  */
 export function replyList<T>(reply: Envelope<unknown> | undefined): T[] | undefined {
-  return isOk(reply) && Array.isArray(reply?.msg) ? (reply.msg as T[]) : undefined;
+  const page = readablePage(reply);
+  return page && isOk(page) ? (page.msg as T[]) : undefined;
 }
 
 /** The falsy reply test: success when `error` is absent, 0, "" or false; the text "0" fails. */

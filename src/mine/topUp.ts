@@ -1,4 +1,5 @@
 import type { PayDataRecord } from '../app/records';
+import { isAmount, isRecord } from '../app/serviceValues';
 
 /**
  * The amount check of the top-up: compared with 0 as a number, so nothing
@@ -7,10 +8,6 @@ import type { PayDataRecord } from '../app/records';
  */
 export function isNoAmount(amount: string | number): boolean {
   return Number(amount) === 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -25,8 +22,6 @@ export function topUpPayData(msg: unknown, payType: '1' | '2'): PayDataRecord | 
   const alipay = msg.alipay;
   if (!isRecord(alipay)) return undefined;
   const orderid = alipay.orderid;
-  const amount = alipay.allcost;
   const named = (typeof orderid === 'string' && orderid.trim() !== '') || typeof orderid === 'number';
-  const priced = (typeof amount === 'string' && amount.trim() !== '') || typeof amount === 'number';
-  return named && priced && Number.isFinite(Number(amount)) ? (msg as PayDataRecord) : undefined;
+  return named && isAmount(alipay.allcost) ? (msg as PayDataRecord) : undefined;
 }

@@ -3,16 +3,13 @@ import { nav } from '../app/navigation';
 import type { OrderRecord } from '../app/records';
 import { isOk, replyMessage } from '../app/request';
 import { useRequestGuard } from '../app/requestGuard';
+import { isRecord } from '../app/serviceValues';
 import { showShort } from '../app/text';
 import { apppaydata, isPayData, newshopinfoByShopId } from '../shop';
 import type { OrderCallbacks } from './components/OrderCard';
 
 /** The card actions a host carries out; confirm receipt is the list's own. */
 export type HostCallbacks = Omit<OrderCallbacks, 'makeReceipt'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The order actions that leave the orders tab: the after-sale screens, pay now

@@ -7,6 +7,7 @@ import type {
   QuoteDiscountRecord,
   QuoteGoodsRecord,
 } from '../app/records';
+import { isRecord } from '../app/serviceValues';
 import { isOutOfRange } from '../places';
 
 // The rules of the checkout: when a cart counts as empty, the goods lists that
@@ -89,10 +90,6 @@ export function deviceIdentity(answer: string): string {
   const iemi = parsed !== null && typeof parsed === 'object' ? (parsed as { IEMI?: unknown }).IEMI : undefined;
   if (iemi === undefined || iemi === null || iemi === 'undefined') return NO_IMEI;
   return String(iemi);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The records of a list from the service; anything that is not a list reads as none. */

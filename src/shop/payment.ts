@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { PayDataRecord } from '../app/records';
+import { isAmount, isRecord } from '../app/serviceValues';
 import type { WechatPayRequest } from '../platform/wechat';
 
 // What the two outside payments are given, from the pay data of an order or of
@@ -38,8 +39,5 @@ export function wechatPayRequest(weixin: PayDataRecord['weixin'], options: { wit
  * number). Nothing else opens the pay screen or offers a payment.
  */
 export function isPayData(value: unknown): value is PayDataRecord {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const amount = (value as { allcost?: unknown }).allcost;
-  if (typeof amount === 'number') return Number.isFinite(amount);
-  return typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount));
+  return isRecord(value) && isAmount(value.allcost);
 }
