@@ -13,9 +13,11 @@ const ADVERT = '/upload/adv/splash.jpg';
 function kept(page: Page): Promise<{ url: string; bytes: number }[]> {
   return page.evaluate(async (name) => {
     const cache = await caches.open(name);
-    const held = await Promise.all((await cache.keys()).map((request) => cache.match(request)));
     return Promise.all(
-      held.map(async (response) => ({ url: response?.url ?? '', bytes: (await response!.blob()).size })),
+      (await cache.keys()).map(async (request) => ({
+        url: request.url,
+        bytes: (await (await cache.match(request))!.blob()).size,
+      })),
     );
   }, PICTURES);
 }
@@ -29,10 +31,13 @@ describe('image cache', () => {
     await advert.waitFor({ state: 'attached' });
     assert.match((await advert.getAttribute('src')) ?? '', /^blob:/);
     const served = (await (await fetch(new URL(ADVERT, roads.client.url))).arrayBuffer()).byteLength;
-    await page.waitForFunction(async (name) => (await (await caches.open(name)).keys()).length > 0, PICTURES);
+    await page.waitForFunction(
+      async ([name, path]) => (await (await caches.open(name)).keys()).some((request) => request.url.endsWith(path)),
+      [PICTURES, ADVERT] as const,
+    );
+    // The tabs drawn under the splash keep their own pictures beside it.
     const held = await kept(page);
-    assert.equal(held.length, 1);
-    assert.equal(held[0]?.bytes, served);
+    assert.equal(held.find((entry) => entry.url.endsWith(ADVERT))?.bytes, served);
 
     // The next start draws the advert from the cache, without downloading it.
     const fetched: string[] = [];
@@ -41,6 +46,8 @@ describe('image cache', () => {
     await page.getByTestId('splash-advert').locator('img[src^="blob:"]').waitFor({ state: 'attached' });
     assert.equal(fetched.includes(ADVERT), false);
 
+    const heldNow = await kept(page);
+    assert.equal(heldNow.find((entry) => entry.url.endsWith(ADVERT))?.bytes, served);
     const size = await page.evaluate(async () => {
       const cache = (window as unknown as { __imageCache: { getSize(): Promise<number>; clear(): Promise<void> } })
         .__imageCache;
@@ -48,7 +55,7 @@ describe('image cache', () => {
       await cache.clear();
       return { before, after: await cache.getSize() };
     });
-    assert.deepEqual(size, { before: served, after: 0 });
+    assert.deepEqual(size, { before: heldNow.reduce((sum, entry) => sum + entry.bytes, 0), after: 0 });
     assert.deepEqual(await kept(page), []);
     assert.deepEqual(errors, []);
   });

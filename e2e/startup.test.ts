@@ -26,6 +26,30 @@ describe('start-up', () => {
     assert.deepEqual(phone.errors, []);
   });
 
+  it('draws the home under the splash, asks for its feed only after the skip, and shows it as drawn', async () => {
+    const phone = await roads.phone();
+    const { page } = phone;
+    const search = page.getByText('请输入商家名称', { exact: true });
+    await search.waitFor({ state: 'attached' });
+    assert.equal(await search.isVisible(), false);
+    assert.equal(await page.getByText(/^跳过\d$/).isVisible(), true);
+    const home = ['waimairenindex', 'newwaimairenindexPage', 'checkupdate'];
+    const asked = async () =>
+      (await roads.client.journal())
+        .map((entry) => new URL(entry.path, roads.client.url).searchParams.get('action') ?? '')
+        .filter((action) => home.includes(action));
+    assert.deepEqual(await asked(), []);
+    await search.evaluate((node) => Object.assign(node, { drawnAhead: true }));
+
+    await page.getByText(/^跳过\d$/).click();
+    await reachTabs(page);
+    await page.getByText('鹿小厨·24小时快餐', { exact: true }).first().waitFor();
+    assert.equal(await search.evaluate((node) => (node as { drawnAhead?: boolean }).drawnAhead), true);
+    assert.deepEqual([...new Set(await asked())].sort(), [...home].sort());
+    assert.equal(await page.getByText(/^跳过\d$/).count(), 0);
+    assert.deepEqual(phone.errors, []);
+  });
+
   it('shows the exit toast on a single back press and stays', async () => {
     const phone = await roads.phone();
     const { page } = phone;

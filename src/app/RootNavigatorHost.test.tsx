@@ -126,6 +126,51 @@ describe('the splash over the stack', () => {
     vi.useRealTimers();
   });
 
+  /** The actions the client has asked the service for, in order. */
+  function actionsAsked(): string[] {
+    return vi
+      .mocked(fetch)
+      .mock.calls.map(([url]) => new URL(String(url), 'http://client').searchParams.get('action') ?? '');
+  }
+
+  /** Until the tabs are drawn ahead under the splash (their code is in once the countdown has begun). */
+  async function tabsDrawnAhead(): Promise<void> {
+    for (let tries = 0; tries < 40 && screen.queryByText('请输入商家名称') === null; tries += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    await flush();
+  }
+
+  it('draws the tabs under the splash during the countdown, holds the home’s start, and shows them as drawn', async () => {
+    await renderApp();
+    await tabsDrawnAhead();
+    // The home is drawn, out of sight; the stack still holds the splash alone.
+    const searchBox = screen.getByText('请输入商家名称');
+    expect(screen.getByText('跳过3')).toBeTruthy();
+    expect(stackNames()).toEqual(['ViewPager']);
+    expect(actionsAsked()).toEqual(['getnewadv']);
+
+    fireEvent.click(screen.getByText('跳过3'));
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
+    // The splash goes with the skip, over the home as it was drawn, which starts now.
+    expect(screen.queryByText(/^跳过/)).toBeNull();
+    expect(screen.getByText('请输入商家名称')).toBe(searchBox);
+    expect(actionsAsked()).toContain('checkupdate');
+  });
+
+  it('with the tabs drawn ahead, a back press in the countdown is the root’s, and the splash stays', async () => {
+    toastSeam.reset();
+    await renderApp();
+    await tabsDrawnAhead();
+    act(() => void backKey.press());
+    await flush();
+    expect(screen.getByText('再按一次退出应用')).toBeTruthy();
+    expect(stackNames()).toEqual(['ViewPager']);
+    expect(screen.getByText('跳过3')).toBeTruthy();
+    backKeySeam.reset();
+  });
+
   it('a reset asked for before the stack is ready is carried out once it is', async () => {
     nav.reset('Tab');
     await renderApp();

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { imageCache } from '../platform/imageCache';
 import { os } from '../platform/os';
 import { toast } from '../platform/toast';
 import { lazyScreen } from './lazyScreen';
-import { goBack, openByName } from './navigation';
+import { drawAhead, goBack, openByName } from './navigation';
+import { useRequestGuard } from './requestGuard';
 import { SplashAdScreen } from './screens/SplashAdScreen';
-import { awaitTabs, useTabsDrawn } from './tabsDrawn';
+import { awaitTabs, holdTabs, releaseTabs, useTabsDrawn } from './tabsDrawn';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -31,11 +32,15 @@ export function createBackRule(now: () => number = Date.now) {
 // a failed download shows "重试" once the splash has ended.
 export const LazyRootStack = lazyScreen<{ onReady: () => void }>(() => import('./RootStack'), 'RootStack');
 
-/** Fetches the stack's code, and then what the tabs need. */
-export function prefetchStart(): void {
-  LazyRootStack.preload()
-    .then(async () => (await import('./RootStack')).prefetchStartScreens())
-    .catch(() => undefined);
+/** Fetches the stack's code, and then what the tabs need; true once that is in. */
+export async function prefetchStart(): Promise<boolean> {
+  try {
+    await LazyRootStack.preload();
+    await (await import('./RootStack')).prefetchStartScreens();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -49,6 +54,7 @@ export function RootNavigatorHost() {
   const [stack, setStack] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [splashGone, setSplashGone] = useState(false);
   const [stackWanted, setStackWanted] = useState(false);
+  const [tabsCodeIn, setTabsCodeIn] = useState(false);
   const tabsDrawn = useTabsDrawn();
   // The splash, drawn from the start, waits for the first tab's screen.
   useState(() => awaitTabs());
@@ -83,9 +89,28 @@ export function RootNavigatorHost() {
     };
   }, [stackWanted]);
 
+  // With their code in and the stack ready, the tabs are drawn under the
+  // splash; they start when it ends.
+  useEffect(() => {
+    if (!tabsCodeIn || stack !== 'ready' || splashEnded) return;
+    holdTabs();
+    if (!drawAhead('Tab', 'ViewPager')) releaseTabs();
+  }, [tabsCodeIn, stack, splashEnded]);
+
   // Once gone, the splash never comes back (a retry of the stack does not bring it).
   // It goes when the tabs' first screen is drawn, or at once when the stack failed.
   if (!splashGone && splashEnded && (stack === 'failed' || (stack === 'ready' && tabsDrawn))) setSplashGone(true);
+
+  const guard = useRequestGuard();
+  const prefetch = useCallback(() => {
+    void guard.run('prefetch', prefetchStart, (inNow) => {
+      if (inNow) setTabsCodeIn(true);
+    });
+  }, [guard]);
+  const endSplash = useCallback(() => {
+    setSplashEnded(true);
+    releaseTabs();
+  }, []);
 
   useEffect(() => {
     if (import.meta.env.HELUDA_E2E === '1') {
@@ -98,7 +123,7 @@ export function RootNavigatorHost() {
       {stackWanted ? <LazyRootStack onReady={() => setStack('ready')} /> : null}
       {splashGone ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <SplashAdScreen prefetch={prefetchStart} onEnd={() => setSplashEnded(true)} />
+          <SplashAdScreen prefetch={prefetch} onEnd={endSplash} />
         </View>
       )}
     </View>

@@ -1,8 +1,9 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, renderStack, rootRoutes, selectedTab, stackNames } from '../test/harness';
 import type { StackEntry } from '../test/harness';
-import { nav } from './navigation';
+import { drawAhead, nav } from './navigation';
+import { navigationRef } from './navigationRef';
 import { NOT_YET_BUILT, routeTable } from './routes';
 
 afterEach(cleanup);
@@ -151,6 +152,55 @@ describe('open by name', () => {
     expect(nav.close(aboutKey)).toBe(false);
     expect(nav.close(tabKey ?? '')).toBe(false);
     expect(stackNames()).toEqual(['Tab', 'MyService']);
+  });
+});
+
+describe('a route drawn ahead', () => {
+  function aheadKeys(): string[] {
+    const state = navigationRef.getRootState() as { preloadedRoutes?: { key: string }[] } | undefined;
+    return (state?.preloadedRoutes ?? []).map((route) => route.key);
+  }
+
+  it('is drawn below the splash alone, stays out of the stack, and a reset to it keeps it as drawn', async () => {
+    renderStack([{ name: 'ViewPager' }]);
+    await flush();
+    act(() => void expect(drawAhead('Tab', 'ViewPager')).toBe(true));
+    await flush();
+    const [drawn] = aheadKeys();
+    expect(stackNames()).toEqual(['ViewPager']);
+    expect(drawn).toBeDefined();
+    expect(screen.getAllByText('个人中心').length).toBeGreaterThan(0);
+    // Drawing it again adds nothing; going back is still nothing to go back to.
+    act(() => void drawAhead('Tab', 'ViewPager'));
+    await flush();
+    expect(aheadKeys()).toEqual([drawn]);
+    expect(nav.back()).toBe(false);
+
+    act(() => nav.reset('Tab'));
+    await flush();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(routeKeys()).toEqual([drawn]);
+    expect(aheadKeys()).toEqual([]);
+    expect(selectedTab()).toBe('Home');
+    // A later reset creates the tabs anew.
+    act(() => nav.reset('Tab'));
+    await flush();
+    expect(routeKeys()[0]).not.toBe(drawn);
+  });
+
+  it.each<{ stack: string; start: StackEntry[] }>([
+    { stack: 'the splash with a screen above', start: [{ name: 'ViewPager' }, { name: 'AboutUs' }] },
+    { stack: 'the tabs', start: [{ name: 'Tab' }] },
+  ])('is not drawn when the stack holds $stack', async ({ start }) => {
+    renderStack(start);
+    await flush();
+    let drawn = true;
+    act(() => {
+      drawn = drawAhead('Tab', 'ViewPager');
+    });
+    await flush();
+    expect(drawn).toBe(false);
+    expect(aheadKeys()).toEqual([]);
   });
 });
 

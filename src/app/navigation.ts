@@ -116,6 +116,11 @@ export function closeEntry(key: string): boolean {
   return true;
 }
 
+/** The routes of the root stack drawn ahead, out of sight. */
+function drawnAhead(state: NavigationState | undefined): NavigationState['routes'] {
+  return (state as { preloadedRoutes?: NavigationState['routes'] } | undefined)?.preloadedRoutes ?? [];
+}
+
 let pendingReset: RouteName | undefined;
 
 /**
@@ -130,7 +135,25 @@ export function resetTo(name: RouteName): void {
     return;
   }
   pendingReset = undefined;
-  ready.ref.dispatch(ready.CommonActions.reset({ index: 0, routes: [{ name }] }));
+  // A route drawn ahead (below) keeps its key, and so its screens as drawn.
+  const ahead = drawnAhead(ready.ref.getRootState()).find((route) => route.name === name && !route.params);
+  const entry = ahead ? { key: ahead.key, name } : { name };
+  ready.ref.dispatch(ready.CommonActions.reset({ index: 0, routes: [entry] }));
+}
+
+/**
+ * Draws a route, without params, out of sight below the stack's only entry `below`, so that a
+ * later reset to it shows its screens as they are drawn. It changes nothing
+ * once the stack holds anything else.
+ */
+export function drawAhead(name: RouteName, below: RouteName): boolean {
+  const ready = readyKit();
+  const state = ready?.ref.getRootState();
+  if (!ready || !state || state.routes.length !== 1 || state.routes[0]?.name !== below) return false;
+  if (!drawnAhead(state).some((route) => route.name === name)) {
+    ready.ref.dispatch({ ...ready.CommonActions.preload(name), target: state.key });
+  }
+  return true;
 }
 
 /** Called by the stack's container when it is ready. */

@@ -62,16 +62,16 @@ const mainTabs: Source = {
 
 /**
  * Fetched while the splash counts down: the tab bar and the tab screens first,
- * so that the tabs never wait, then every other subsystem's screens.
+ * so that the tabs never wait, then every other subsystem's screens. Settles
+ * once the tabs' code and first pictures are in (or failed to arrive).
  */
-export function prefetchStartScreens(): void {
+export async function prefetchStartScreens(): Promise<void> {
   const tabs = [componentOf(mainTabs, 'MainTabs'), ...Object.values(tabScreens)].filter(isLazyScreen);
-  void Promise.allSettled(tabs.map((screen) => screen.preload())).then(async () => {
-    await warmFirstPictures();
-    for (const entry of routeTable) {
-      if (isLazyScreen(entry.component)) entry.component.preload().catch(() => undefined);
-    }
-  });
+  await Promise.allSettled(tabs.map((screen) => screen.preload()));
+  await warmFirstPictures();
+  for (const entry of routeTable) {
+    if (isLazyScreen(entry.component)) entry.component.preload().catch(() => undefined);
+  }
 }
 
 /** The own pictures of the tab bar and of the home's first frame, decoded ahead. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../app/navigation';
 import { useRequestGuard } from '../app/requestGuard';
+import { useTabsHeld } from '../app/tabsDrawn';
 import { showShort } from '../app/text';
 import { useLocationClient } from '../places';
 import { hotUpdate } from '../platform/hotUpdate';
@@ -24,7 +25,11 @@ export function useHomeFeed(): { feed: HomeFeedController; state: HomeFeedState 
   if (ref.current === null) ref.current = new HomeFeedController({ onChange: setState, location });
   const feed = ref.current;
 
+  // Drawn under the splash, the home starts when the splash ends.
+  const held = useTabsHeld();
+
   useEffect(() => {
+    if (held) return undefined;
     const live = () => guard.isOpen;
     if (hotUpdate.isFirstTime) hotUpdate.markSuccess();
     feed.start();
@@ -38,7 +43,7 @@ export function useHomeFeed(): { feed: HomeFeedController; state: HomeFeedState 
     }, live);
     void canUpdata(live);
     return () => feed.close();
-  }, [feed, guard]);
+  }, [feed, guard, held]);
 
   return { feed, state: state ?? feed.state };
 }

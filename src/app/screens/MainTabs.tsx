@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import homeIcon from '../../images/tab/home.svg';
@@ -11,7 +11,7 @@ import myOnIcon from '../../images/tab/my_on.svg';
 import orderIcon from '../../images/tab/order.svg';
 import orderOnIcon from '../../images/tab/order_on.svg';
 import type { TabName } from '../routeParams';
-import { markTabsDrawn, tabsAwaited } from '../tabsDrawn';
+import { markTabsDrawn, tabsAwaited, tabsHeld } from '../tabsDrawn';
 import { color } from '../theme';
 
 type TabParamList = { Home: undefined; Setting: undefined; NewMy: undefined };
@@ -49,7 +49,8 @@ function drawnAfterTheBar(Screen: ComponentType): ComponentType {
     const [drawing, setDrawing] = useState(() => !tabsAwaited());
     useEffect(() => {
       if (drawing) return undefined;
-      const next = setTimeout(() => setDrawing(true), 0);
+      // Under the splash there is time: the screen is drawn in slices.
+      const next = setTimeout(() => (tabsHeld() ? startTransition : run)(() => setDrawing(true)), 0);
       return () => clearTimeout(next);
     }, [drawing]);
     useLayoutEffect(() => {
@@ -59,6 +60,10 @@ function drawnAfterTheBar(Screen: ComponentType): ComponentType {
   }
   TabScreen.displayName = Screen.displayName ?? Screen.name;
   return TabScreen;
+}
+
+function run(update: () => void): void {
+  update();
 }
 
 /** The bottom tab bar (home, orders and the personal centre), over the screens the route table gives. */
