@@ -6,9 +6,8 @@ import { os } from '../platform/os';
 import { toast } from '../platform/toast';
 import { lazyScreen } from './lazyScreen';
 import { drawAhead, goBack, openByName } from './navigation';
-import { useRequestGuard } from './requestGuard';
 import { SplashAdScreen } from './screens/SplashAdScreen';
-import { awaitTabs, holdTabs, releaseTabs, useTabsDrawn } from './tabsDrawn';
+import { awaitTabs, holdTabs, markTabsCodeIn, releaseTabs, useTabsCodeIn, useTabsDrawn } from './tabsDrawn';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -32,15 +31,14 @@ export function createBackRule(now: () => number = Date.now) {
 // a failed download shows "重试" once the splash has ended.
 export const LazyRootStack = lazyScreen<{ onReady: () => void }>(() => import('./RootStack'), 'RootStack');
 
-/** Fetches the stack's code, and then what the tabs need; true once that is in. */
-export async function prefetchStart(): Promise<boolean> {
-  try {
-    await LazyRootStack.preload();
-    await (await import('./RootStack')).prefetchStartScreens();
-    return true;
-  } catch {
-    return false;
-  }
+/** Fetches the stack's code, and then what the tabs need. */
+export function prefetchStart(): void {
+  LazyRootStack.preload()
+    .then(async () => (await import('./RootStack')).prefetchStartScreens())
+    .then((tabsIn) => {
+      if (tabsIn) markTabsCodeIn();
+    })
+    .catch(() => undefined);
 }
 
 /**
@@ -54,7 +52,7 @@ export function RootNavigatorHost() {
   const [stack, setStack] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [splashGone, setSplashGone] = useState(false);
   const [stackWanted, setStackWanted] = useState(false);
-  const [tabsCodeIn, setTabsCodeIn] = useState(false);
+  const tabsCodeIn = useTabsCodeIn();
   const tabsDrawn = useTabsDrawn();
   // The splash, drawn from the start, waits for the first tab's screen.
   useState(() => awaitTabs());
@@ -101,12 +99,6 @@ export function RootNavigatorHost() {
   // It goes when the tabs' first screen is drawn, or at once when the stack failed.
   if (!splashGone && splashEnded && (stack === 'failed' || (stack === 'ready' && tabsDrawn))) setSplashGone(true);
 
-  const guard = useRequestGuard();
-  const prefetch = useCallback(() => {
-    void guard.run('prefetch', prefetchStart, (inNow) => {
-      if (inNow) setTabsCodeIn(true);
-    });
-  }, [guard]);
   const endSplash = useCallback(() => {
     setSplashEnded(true);
     releaseTabs();
@@ -123,7 +115,7 @@ export function RootNavigatorHost() {
       {stackWanted ? <LazyRootStack onReady={() => setStack('ready')} /> : null}
       {splashGone ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <SplashAdScreen prefetch={prefetch} onEnd={endSplash} />
+          <SplashAdScreen prefetch={prefetchStart} onEnd={endSplash} />
         </View>
       )}
     </View>

@@ -62,16 +62,17 @@ const mainTabs: Source = {
 
 /**
  * Fetched while the splash counts down: the tab bar and the tab screens first,
- * so that the tabs never wait, then every other subsystem's screens. Settles
- * once the tabs' code and first pictures are in (or failed to arrive).
+ * so that the tabs never wait, then every other subsystem's screens. Answers,
+ * once the tabs' first pictures are decoded too, whether all their code is in.
  */
-export async function prefetchStartScreens(): Promise<void> {
+export async function prefetchStartScreens(): Promise<boolean> {
   const tabs = [componentOf(mainTabs, 'MainTabs'), ...Object.values(tabScreens)].filter(isLazyScreen);
-  await Promise.allSettled(tabs.map((screen) => screen.preload()));
+  const loads = await Promise.allSettled(tabs.map((screen) => screen.preload()));
   await warmFirstPictures();
   for (const entry of routeTable) {
     if (isLazyScreen(entry.component)) entry.component.preload().catch(() => undefined);
   }
+  return loads.every((load) => load.status === 'fulfilled');
 }
 
 /** The own pictures of the tab bar and of the home's first frame, decoded ahead. */

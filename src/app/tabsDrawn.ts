@@ -13,6 +13,8 @@ let awaited = false;
 let drawn = false;
 /** The tabs are drawn under the splash, and their start waits for its end. */
 let held = false;
+/** The code of the tab bar and of the tab screens has arrived. */
+let codeIn = false;
 const listeners = new Set<() => void>();
 
 function tell(): void {
@@ -33,6 +35,13 @@ export function tabsAwaited(): boolean {
 export function markTabsDrawn(): void {
   if (drawn || !awaited) return;
   drawn = true;
+  tell();
+}
+
+/** The code of the tabs has arrived (fetched during the countdown). */
+export function markTabsCodeIn(): void {
+  if (codeIn) return;
+  codeIn = true;
   tell();
 }
 
@@ -67,6 +76,11 @@ export function useTabsDrawn(): boolean {
   return useSyncExternalStore(subscribe, () => drawn);
 }
 
+/** Whether the code of the tabs has arrived. */
+export function useTabsCodeIn(): boolean {
+  return useSyncExternalStore(subscribe, () => codeIn);
+}
+
 /** Whether the tabs wait under the splash: their screens hold back their start until it ends. */
 export function useTabsHeld(): boolean {
   return useSyncExternalStore(subscribe, () => held);
@@ -78,5 +92,6 @@ export const tabsDrawnSeam = {
     awaited = false;
     drawn = false;
     held = false;
+    codeIn = false;
   },
 };
