@@ -441,7 +441,7 @@ function printFigures(runs: Figures[]): void {
       median(runs.map((run) => run[`${list} scroll, ${figure}`]).filter((v): v is number => typeof v === 'number'));
     const home = of('home');
     const bare = of('bare list');
-    const ratio = bare > 0 ? `${(home / bare).toFixed(2)}×` : 'n/a';
+    const ratio = bare > 0 ? `${(home / bare).toFixed(2)}×` : home === 0 ? 'both 0' : 'n/a';
     console.log(
       `  ${figure.padEnd(20)} ${String(Math.round(home)).padStart(7)} / ${String(Math.round(bare)).padEnd(7)} ${ratio}`,
     );

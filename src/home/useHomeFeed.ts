@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { nav } from '../app/navigation';
 import { useRequestGuard } from '../app/requestGuard';
 import { useTabsHeld } from '../app/tabsDrawn';
@@ -22,7 +22,11 @@ export function useHomeFeed(): { feed: HomeFeedController; state: HomeFeedState 
   const guard = useRequestGuard();
   const [state, setState] = useState<HomeFeedState | undefined>(undefined);
   const ref = useRef<HomeFeedController | null>(null);
-  if (ref.current === null) ref.current = new HomeFeedController({ onChange: setState, location });
+  // The feed's changes are drawn as transitions: a page of shops that comes in
+  // while the buyer scrolls is drawn in slices, between the scroll's frames.
+  if (ref.current === null) {
+    ref.current = new HomeFeedController({ onChange: (next) => startTransition(() => setState(next)), location });
+  }
   const feed = ref.current;
 
   // Drawn under the splash, the home starts when the splash ends.
