@@ -46,6 +46,9 @@ describe('start-up', () => {
     await page.getByText('鹿小厨·24小时快餐', { exact: true }).first().waitFor();
     assert.equal(await search.evaluate((node) => (node as { drawnAhead?: boolean }).drawnAhead), true);
     assert.deepEqual([...new Set(await asked())].sort(), [...home].sort());
+    // The home starts once: one index and one update check.
+    const once = (await asked()).filter((action) => action !== 'newwaimairenindexPage');
+    assert.deepEqual(once.sort(), ['checkupdate', 'waimairenindex']);
     assert.equal(await page.getByText(/^跳过\d$/).count(), 0);
     assert.deepEqual(phone.errors, []);
   });

@@ -156,7 +156,8 @@ describe('the splash over the stack', () => {
     // The splash goes with the skip, over the home as it was drawn, which starts now.
     expect(screen.queryByText(/^跳过/)).toBeNull();
     expect(screen.getByText('请输入商家名称')).toBe(searchBox);
-    expect(actionsAsked()).toContain('checkupdate');
+    // It starts once: one update check.
+    expect(actionsAsked().filter((action) => action === 'checkupdate')).toEqual(['checkupdate']);
   });
 
   it('with the tabs drawn ahead, a back press in the countdown is the root’s, and the splash stays', async () => {
