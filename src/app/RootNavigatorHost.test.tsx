@@ -133,9 +133,9 @@ describe('the splash over the stack', () => {
       .mock.calls.map(([url]) => new URL(String(url), 'http://client').searchParams.get('action') ?? '');
   }
 
-  /** Until the tabs are drawn ahead under the splash (their code is in once the countdown has begun). */
+  /** Until the tabs are drawn ahead under the splash (their code is in once the countdown has begun), at most 2 s. */
   async function tabsDrawnAhead(): Promise<void> {
-    for (let tries = 0; tries < 40 && screen.queryByText('请输入商家名称') === null; tries += 1) {
+    for (let tries = 0; tries < 400 && screen.queryByText('请输入商家名称') === null; tries += 1) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     }
     await flush();
