@@ -233,8 +233,10 @@ async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figu
   await page.getByTestId(testId).hover();
   const tracing = run.trace ? await startTrace(run) : false;
   const started = performance.now();
-  // To the end of the street: the footer goes once the last page is in.
-  const footer = page.getByText('正在加载更多', { exact: true });
+  // To the end of the street: the footer goes once the last page is in. It is
+  // looked for by its test id: a search by text would read every text of the
+  // page on each turn, on the page's own main thread, and weigh on the larger page.
+  const footer = page.getByTestId('load-more');
   for (let turn = 0; turn < 2000 && (await footer.count()) > 0; turn += 1) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(60);

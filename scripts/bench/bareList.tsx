@@ -79,7 +79,7 @@ function renderRow({ item }: ListRenderItemInfo<BareRow>) {
 
 function Footer() {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="load-more">
       <ActivityIndicator size="small" color="#FC7766" />
       <Text style={styles.footerText}>正在加载更多</Text>
     </View>

@@ -167,7 +167,7 @@ function EmptyList() {
 
 function LoadingMore() {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="load-more">
       <ActivityIndicator size="small" color={color.theme} />
       <Text style={styles.footerText}>正在加载更多</Text>
     </View>
