@@ -441,13 +441,21 @@ function printFigures(runs: Figures[]): void {
   for (const figure of ['longest task', 'tasks over 50 ms', 'blocking time', 'time to the end']) {
     const of = (list: string) =>
       median(runs.map((run) => run[`${list} scroll, ${figure}`]).filter((v): v is number => typeof v === 'number'));
-    const home = of('home');
-    const bare = of('bare list');
-    const ratio = bare > 0 ? `${(home / bare).toFixed(2)}×` : home === 0 ? 'both 0' : 'n/a';
-    console.log(
-      `  ${figure.padEnd(20)} ${String(Math.round(home)).padStart(7)} / ${String(Math.round(bare)).padEnd(7)} ${ratio}`,
-    );
+    printBeside(figure, of('home'), of('bare list'));
   }
+  // The counts are small and their medians coarse: their sums over all runs too.
+  console.log(`home scroll beside the bare list (sums over the ${runs.length} runs, home / bare list):`);
+  for (const figure of ['tasks over 50 ms', 'blocking time']) {
+    const sum = (list: string) => runs.reduce((total, run) => total + (run[`${list} scroll, ${figure}`] ?? 0), 0);
+    printBeside(figure, sum('home'), sum('bare list'));
+  }
+}
+
+function printBeside(figure: string, home: number, bare: number): void {
+  const ratio = bare > 0 ? `${(home / bare).toFixed(2)}×` : home === 0 ? 'both 0' : 'n/a';
+  console.log(
+    `  ${figure.padEnd(20)} ${String(Math.round(home)).padStart(7)} / ${String(Math.round(bare)).padEnd(7)} ${ratio}`,
+  );
 }
 
 async function main(): Promise<void> {
