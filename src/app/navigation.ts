@@ -142,9 +142,9 @@ export function resetTo(name: RouteName): void {
 }
 
 /**
- * Draws a route, without params, out of sight below the stack's only entry `below`, so that a
- * later reset to it shows its screens as they are drawn. It changes nothing
- * once the stack holds anything else.
+ * Draws a route, without params, out of sight below the stack's only entry
+ * `below`, so that a later reset to it shows its screens as they are drawn.
+ * It changes nothing once the stack holds anything else.
  */
 export function drawAhead(name: RouteName, below: RouteName): boolean {
   const ready = readyKit();

@@ -59,7 +59,7 @@ export function releaseTabs(): void {
   tell();
 }
 
-/** Whether the tabs are drawn ahead under the splash (a drawing that is not yet to be done at once). */
+/** Whether the tabs are drawn ahead under the splash, their start held. */
 export function tabsHeld(): boolean {
   return held;
 }

@@ -49,8 +49,11 @@ function drawnAfterTheBar(Screen: ComponentType): ComponentType {
     const [drawing, setDrawing] = useState(() => !tabsAwaited());
     useEffect(() => {
       if (drawing) return undefined;
-      // Under the splash there is time: the screen is drawn in slices.
-      const next = setTimeout(() => (tabsHeld() ? startTransition : run)(() => setDrawing(true)), 0);
+      const next = setTimeout(() => {
+        // Under the splash there is time: the screen is drawn in slices.
+        if (tabsHeld()) startTransition(() => setDrawing(true));
+        else setDrawing(true);
+      }, 0);
       return () => clearTimeout(next);
     }, [drawing]);
     useLayoutEffect(() => {
@@ -60,10 +63,6 @@ function drawnAfterTheBar(Screen: ComponentType): ComponentType {
   }
   TabScreen.displayName = Screen.displayName ?? Screen.name;
   return TabScreen;
-}
-
-function run(update: () => void): void {
-  update();
 }
 
 /** The bottom tab bar (home, orders and the personal centre), over the screens the route table gives. */
