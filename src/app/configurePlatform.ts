@@ -2,6 +2,7 @@ import { InteractionManager } from 'react-native';
 import { amapLocation } from '../platform/amapLocation';
 import { geolocation } from '../platform/geolocation';
 import { hotUpdate } from '../platform/hotUpdate';
+import { startPictureKeeper } from '../platform/imageCache';
 import { nativeTheme } from '../platform/nativeTheme';
 import { configureWechat } from '../platform/wechat';
 import { settings } from './settings';
@@ -12,7 +13,7 @@ import { color } from './theme';
  * theme colour of their dialogs and indicators, where the location layer
  * geocodes and stands without a position of the page's own, where the WeChat
  * stand-in tells WeChat's server of a payment, and the host of the hot-update
- * service.
+ * service. It also starts the keeper of the network pictures.
  */
 export function configurePlatform(): void {
   nativeTheme.set({ accent: color.theme });
@@ -25,4 +26,5 @@ export function configurePlatform(): void {
   // layer would wait for an idle moment, which a busy page under animations
   // (a running notice, a carousel) may never give.
   InteractionManager.setDeadline(16);
+  startPictureKeeper();
 }

@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 import type { ImageLoadEventData, ImageSourcePropType, NativeSyntheticEvent } from 'react-native';
-import { holdPicture, noteLoaded, noteRequested, readsThrough, showPicture, shownPicture } from './imageCacheState';
+import {
+  holdPicture,
+  keptByKeeper,
+  noteLoaded,
+  noteRequested,
+  readsThrough,
+  showPicture,
+  shownPicture,
+} from './imageCacheState';
 import type { CachedImageProps } from './types';
 
 function uriOf(source: ImageSourcePropType | undefined): string {
@@ -34,11 +42,21 @@ function bytesOf(uri: string, event: NativeSyntheticEvent<ImageLoadEventData>): 
 }
 
 /**
- * The one view of the client's network pictures. It shows each picture from
- * the image cache (the kept bytes, by one object URL that every view of the
- * picture shares), downloading it into the cache first when the cache lacks it.
+ * The one view of the client's network pictures, shown from the image cache.
+ * Where the picture keeper answers the page, the view shows the picture by its
+ * address and the keeper answers from the cache. Elsewhere (and until the
+ * keeper answers) the view reads the cache itself: it shows the kept bytes by
+ * one object URL that every view of the picture shares, downloading the
+ * picture into the cache first when the cache lacks it. A view keeps the way
+ * it took for its life.
  */
 export function CachedImage(props: CachedImageProps) {
+  const [byAddress] = useState(keptByKeeper);
+  return byAddress ? <Image {...props} /> : <ReadImage {...props} />;
+}
+
+/** A picture the view reads from the cache itself. */
+function ReadImage(props: CachedImageProps) {
   const { onLoad, source } = props;
   const uri = uriOf(source);
   const through = uri !== '' && readsThrough(uri);

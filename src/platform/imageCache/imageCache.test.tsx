@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedImage, PICTURE_CACHE, cacheStorageStore, formatCacheSize, imageCache, imageCacheSeam } from './index';
@@ -115,6 +117,131 @@ describe('image cache over Cache Storage', () => {
     await waitFor(() => expect(srcOf('new')).toMatch(/^blob:/));
     expect(fetchPicture).toHaveBeenCalledTimes(2);
     await expect(imageCache.getSize()).resolves.toBe(body.length);
+  });
+});
+
+/** The page's requests go through the picture keeper. */
+function keeperAnswers() {
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    serviceWorker: { controller: { scriptURL: new URL('picture-worker.js', document.baseURI).href } },
+  });
+}
+
+describe('views where the picture keeper answers the page', () => {
+  let caches: ReturnType<typeof memoryCaches>;
+  const fetchPicture = vi.fn(async () => new Response('<svg>shop</svg>'));
+  beforeEach(() => {
+    caches = memoryCaches();
+    imageCacheSeam.useStore(cacheStorageStore(caches.storage));
+    fetchPicture.mockClear();
+    vi.stubGlobal('fetch', fetchPicture);
+    Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => undefined });
+  });
+  afterEach(() => {
+    const page = URL as Partial<typeof URL>;
+    delete page.createObjectURL;
+    delete page.revokeObjectURL;
+  });
+
+  it('show the picture by its address at once and leave the cache to the keeper', async () => {
+    keeperAnswers();
+    render(<CachedImage source={{ uri: SHOP }} testID="shop" />);
+    expect(srcOf('shop')).toBe(SHOP);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fetchPicture).not.toHaveBeenCalled();
+    expect(imageCacheSeam.shown()).toEqual([]);
+  });
+
+  it.each([
+    { case: 'with overwrite on', overwrite: true, keeper: true },
+    { case: 'mounted before the keeper answered', overwrite: false, keeper: false },
+  ])('read the cache themselves $case', async ({ overwrite, keeper }) => {
+    await imageCache.register({ overwrite });
+    if (keeper) keeperAnswers();
+    const view = render(<CachedImage source={{ uri: SHOP }} testID="shop" />);
+    keeperAnswers();
+    view.rerender(<CachedImage source={{ uri: SHOP }} testID="shop" />);
+    await waitFor(() => expect(srcOf('shop')).toBe('blob:picture'));
+    expect(caches.kept()).toEqual([SHOP]);
+  });
+});
+
+/** The picture keeper's script, run over a memory Cache Storage and a stand-in network. */
+function startKeeper(storage: CacheStorage, network: (input: unknown) => Promise<Response>) {
+  const source = readFileSync(resolve(import.meta.dirname, '../../../public/picture-worker.js'), 'utf8');
+  const listeners = new Map<string, (event: unknown) => void>();
+  const worker = {
+    location: new URL('http://sandbox.test/picture-worker.js'),
+    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+    skipWaiting: async () => undefined,
+    clients: { claim: async () => undefined },
+  };
+  new Function('self', 'caches', 'fetch', source)(worker, storage, network);
+  /** The keeper's answer to a request, undefined where it leaves the request to the browser. */
+  return async (request: { url: string; method?: string; destination?: string }) => {
+    let answer: Promise<Response> | undefined;
+    const waits: Promise<unknown>[] = [];
+    listeners.get('fetch')?.({
+      request: { method: 'GET', destination: 'image', ...request },
+      respondWith: (response: Promise<Response>) => (answer = response),
+      waitUntil: (work: Promise<unknown>) => waits.push(work),
+    });
+    const response = await answer;
+    await Promise.all(waits);
+    return response;
+  };
+}
+
+describe('the picture keeper', () => {
+  let caches: ReturnType<typeof memoryCaches>;
+  const network = vi.fn(
+    async (_input: unknown) => new Response('<svg>shop</svg>', { headers: { 'content-type': 'image/svg+xml' } }),
+  );
+  beforeEach(() => {
+    caches = memoryCaches();
+    imageCacheSeam.useStore(cacheStorageStore(caches.storage));
+    network.mockClear();
+  });
+
+  it('answers a kept picture from the cache, and downloads and keeps one the cache lacks', async () => {
+    const ask = startKeeper(caches.storage, network);
+    await (
+      await caches.storage.open(PICTURE_CACHE)
+    ).put(SHOP, new Response('kept', { headers: { 'x-heluda-bytes': '4' } }));
+    expect(await (await ask({ url: SHOP }))?.text()).toBe('kept');
+    expect(network).not.toHaveBeenCalled();
+
+    const other = 'http://pictures.test/assets/2.jpg';
+    expect(await (await ask({ url: other }))?.text()).toBe('<svg>shop</svg>');
+    expect(network).toHaveBeenCalledWith(other);
+    expect(caches.kept()).toEqual([SHOP, other]);
+    // Counted by the page's cache as it counts its own.
+    await expect(imageCache.getSize()).resolves.toBe('kept'.length + '<svg>shop</svg>'.length);
+  });
+
+  it.each([
+    { case: 'a request that is not a picture', request: { url: SHOP, destination: 'script' } },
+    { case: 'a picture sent', request: { url: SHOP, method: 'POST' } },
+    { case: 'a picture of the client built', request: { url: 'http://sandbox.test/assets/home-1a2b.svg' } },
+    { case: 'a picture of the client in development', request: { url: 'http://sandbox.test/src/images/tab/home.svg' } },
+    { case: 'a picture inlined', request: { url: 'data:image/svg+xml,%3Csvg%3E' } },
+  ])('leaves $case to the browser', async ({ request }) => {
+    const ask = startKeeper(caches.storage, network);
+    expect(await ask(request)).toBeUndefined();
+    expect(network).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'a failed reply', fails: false, reply: new Response('没有这张图片', { status: 404 }), status: 404 },
+    { case: 'a picture the page may not read', fails: true, reply: new Response('opaque'), status: 200 },
+  ])('passes on $case without keeping it', async ({ fails, reply, status }) => {
+    const ask = startKeeper(caches.storage, async (input) => {
+      if (fails && typeof input === 'string') throw new TypeError('blocked');
+      return reply;
+    });
+    expect((await ask({ url: SHOP }))?.status).toBe(status);
+    expect(caches.kept()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../http';
+import { keeperAnswers } from './pictureKeeper';
 import { pageStore } from './pictureStore';
 import type { ImageCacheModule, ImageCacheOptions, PictureStore } from './types';
 
@@ -50,6 +51,15 @@ export function noteLoaded(uri: string, bytes: number): void {
 /** Whether a view shows this picture from the store (rather than by its address). */
 export function readsThrough(uri: string): boolean {
   return store !== undefined && isCacheable(uri);
+}
+
+/**
+ * Whether the picture keeper keeps the pictures now: the page's requests go
+ * through it and a loaded picture replaces no kept one. A view then shows its
+ * picture by its address, and the keeper answers it from the cache.
+ */
+export function keptByKeeper(): boolean {
+  return store !== undefined && !options.overwrite && keeperAnswers();
 }
 
 async function download(uri: string): Promise<Blob | undefined> {

@@ -2,3 +2,4 @@ export type { CachedImageProps, ImageCacheModule, ImageCacheOptions, PictureStor
 export { formatCacheSize, imageCache, imageCacheSeam } from './imageCacheState';
 export { PICTURE_CACHE, cacheStorageStore } from './pictureStore';
 export { CachedImage } from './CachedImage';
+export { startPictureKeeper } from './pictureKeeper';
