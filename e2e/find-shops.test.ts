@@ -83,24 +83,22 @@ describe('finding shops', () => {
     await page.getByText('快餐简餐', { exact: true }).filter({ visible: true }).click();
     await shopRow(page, '鹿小厨·24小时快餐').waitFor();
     await page.getByText('正在加载更多').filter({ visible: true }).waitFor();
-    assert.equal(
-      await page
-        .getByText(/^已售\d+单$/)
-        .filter({ visible: true })
-        .count(),
-      4,
-    );
-    await picturesDrawn(page);
-    await shot(page, 'find-category');
-    // Scrolling to the end brings the last two shops, and the next end an empty page.
-    const list = page.getByTestId('category-shops');
-    await list.hover();
-    await page.mouse.wheel(0, 3000);
+    // The first page, four shops, is shorter than the list: the list asks for the next at once,
+    // before any scroll, and shows its two shops below.
     await page
       .getByText(/^已售\d+单$/)
       .filter({ visible: true })
       .nth(5)
       .waitFor();
+    const shopPages = (await roads.client.journal())
+      .filter((e) => e.path.includes('action=newshop&'))
+      .map((e) => new URLSearchParams(e.path.split('?')[1]).get('page'));
+    assert.deepEqual(shopPages, ['1', '2']);
+    await picturesDrawn(page);
+    await shot(page, 'find-category');
+    // Scrolling to the end asks for the next page, which comes empty.
+    const list = page.getByTestId('category-shops');
+    await list.hover();
     await page.mouse.wheel(0, 3000);
     await page.getByText('正在加载更多').filter({ visible: true }).waitFor({ state: 'detached' });
     assert.equal(

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShopRecord } from '../../app/records';
 import { imageUrl } from '../../app/request';
 import { windowSize } from '../../app/theme';
-import { CachedImage } from '../../platform/imageCache';
+import { RowPicture } from '../../platform/imageCache';
 import { NetworkPicture } from './NetworkPicture';
 import { arrivalText, feeText, limitText, promotionsOf, shownValue } from '../homeTexts';
 import { isShopOpen } from '../openingTest';
@@ -79,7 +79,7 @@ export function ShopCard({ storeItem, onPress, texts }: ShopListItemProps & { te
           const icon = imageUrl(promotion.imgurl);
           return (
             <View key={index} style={styles.promotion}>
-              {icon ? <CachedImage source={{ uri: icon }} style={styles.promotionIcon} resizeMode="contain" /> : null}
+              {icon ? <RowPicture uri={icon} style={styles.promotionIcon} resizeMode="contain" /> : null}
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.minor, styles.promotionName]}>
                 {promotion.name ?? ''}
               </Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import type { Loose, OrderRecord } from '../../app/records';
 import { color } from '../../app/theme';
-import { CachedImage } from '../../platform/imageCache';
+import { RowPicture } from '../../platform/imageCache';
 import type { ButtonLook, CardAction, CardButton } from '../orderActions';
 import { ORDER_AGAIN, deliveryModeText, leftButton, middleButton } from '../orderActions';
 import { shopLogoUri } from '../shopLogo';
@@ -44,7 +44,7 @@ function FootButton({
 /** One order of the list: shop, amount, time, state, delivery mode and the actions its state allows. */
 export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { data } = props;
-  const logo = { uri: shopLogoUri(data.shoplogo) };
+  const logo = shopLogoUri(data.shoplogo);
   const left = leftButton(data);
   const middle = middleButton(data);
   const call = (action: CardAction) => () => props[action](data);
@@ -56,14 +56,14 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
       style={styles.card}
     >
       <View style={styles.head}>
-        <CachedImage source={logo} style={styles.headLogo} />
+        <RowPicture uri={logo} style={styles.headLogo} />
         <Text style={styles.shopname} numberOfLines={1}>
           {data.shopname}
         </Text>
       </View>
       <View style={styles.body}>
         <View style={styles.logoBox}>
-          <CachedImage source={logo} style={styles.bodyLogo} />
+          <RowPicture uri={logo} style={styles.bodyLogo} />
         </View>
         <View style={styles.facts}>
           <Text style={styles.cost}>¥{data.allcost}</Text>

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedImage, PICTURE_CACHE, cacheStorageStore, formatCacheSize, imageCache, imageCacheSeam } from './index';
+import {
+  CachedImage,
+  PICTURE_CACHE,
+  RowPicture,
+  cacheStorageStore,
+  formatCacheSize,
+  imageCache,
+  imageCacheSeam,
+} from './index';
 
 afterEach(() => {
   cleanup();
@@ -151,6 +159,30 @@ describe('views where the picture keeper answers the page', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(fetchPicture).not.toHaveBeenCalled();
     expect(imageCacheSeam.shown()).toEqual([]);
+  });
+
+  it.each([
+    { fit: 'cover', objectFit: 'cover' },
+    { fit: 'contain', objectFit: 'contain' },
+    { fit: 'stretch', objectFit: 'fill' },
+  ] as const)('draw a row picture ($fit) as one picture element by its address', async ({ fit, objectFit }) => {
+    keeperAnswers();
+    const { container } = render(<RowPicture uri={SHOP} style={{ width: 80, height: 80 }} resizeMode={fit} />);
+    const picture = container.firstElementChild as HTMLImageElement;
+    expect(picture.tagName).toBe('IMG');
+    expect([picture.getAttribute('src'), picture.getAttribute('decoding'), picture.style.objectFit]).toEqual([
+      SHOP,
+      'async',
+      objectFit,
+    ]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fetchPicture).not.toHaveBeenCalled();
+  });
+
+  it('draw a row picture through the cached-image view until the keeper answers', async () => {
+    const { container } = render(<RowPicture uri={SHOP} style={{ width: 80, height: 80 }} />);
+    await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:picture'));
+    expect(caches.kept()).toEqual([SHOP]);
   });
 
   it.each([

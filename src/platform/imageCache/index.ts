@@ -3,3 +3,5 @@ export { formatCacheSize, imageCache, imageCacheSeam } from './imageCacheState';
 export { PICTURE_CACHE, cacheStorageStore } from './pictureStore';
 export { CachedImage } from './CachedImage';
 export { startPictureKeeper } from './pictureKeeper';
+export { RowPicture } from './RowPicture';
+export type { RowPictureFit, RowPictureProps } from './RowPicture';

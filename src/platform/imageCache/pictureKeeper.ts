@@ -6,11 +6,14 @@
 /** The keeper's file, beside the page. */
 export const PICTURE_KEEPER = 'picture-worker.js';
 
-/** Whether the page's requests go through the picture keeper now. */
+let keeperAddress: string | undefined;
+const addressOfKeeper = () => (keeperAddress ??= new URL(PICTURE_KEEPER, document.baseURI).href);
+
+/** Whether the page's requests go through the picture keeper now (asked as each picture view starts). */
 export function keeperAnswers(): boolean {
   if (typeof navigator === 'undefined') return false;
   const controller = navigator.serviceWorker?.controller;
-  return controller?.scriptURL === new URL(PICTURE_KEEPER, document.baseURI).href;
+  return controller !== null && controller !== undefined && controller.scriptURL === addressOfKeeper();
 }
 
 /**
@@ -22,7 +25,7 @@ export function keeperAnswers(): boolean {
 export function startPictureKeeper(): void {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker || typeof window === 'undefined') return;
   const register = () => {
-    navigator.serviceWorker.register(new URL(PICTURE_KEEPER, document.baseURI).href).catch(() => undefined);
+    navigator.serviceWorker.register(addressOfKeeper()).catch(() => undefined);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
