@@ -45,19 +45,7 @@ describe('image cache', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await keeps(page, ADVERT);
 
-    // The home's shop pictures are shown by their addresses and kept with their bytes.
-    await page.getByText(/^跳过\d$/).click();
-    await reachTabs(page);
-    const shopPicture = page.locator('img[src*="/upload/"]').first();
-    await shopPicture.waitFor({ state: 'attached' });
-    const shown = new URL((await shopPicture.getAttribute('src')) ?? '', roads.client.url).pathname;
-    await keeps(page, shown);
-    const held = await kept(page);
-    for (const path of [ADVERT, shown])
-      assert.equal(held.find((entry) => entry.path === path)?.bytes, await served(path), path);
-    assert.equal(await page.locator('img[src^="blob:"]').count(), 0);
-
-    // The next start: the keeper answers the advert from the cache, nothing downloads it.
+    // The next start: the keeper answers from its first moment, the advert from the cache.
     const downloaded: string[] = [];
     const answered: string[] = [];
     context.on('request', (request) => {
@@ -71,6 +59,19 @@ describe('image cache', () => {
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     assert.ok(answered.includes(ADVERT), 'the keeper answers the advert');
     assert.equal(downloaded.includes(ADVERT), false);
+
+    // The home's shop pictures are shown by their addresses and kept with their bytes.
+    await page.getByText(/^跳过\d$/).click();
+    await reachTabs(page);
+    const shopPicture = page.locator('img[src*="/upload/shop/"]').first();
+    await shopPicture.waitFor({ state: 'attached' });
+    const shown = new URL((await shopPicture.getAttribute('src')) ?? '', roads.client.url).pathname;
+    await keeps(page, shown);
+    const held = await kept(page);
+    for (const path of [ADVERT, shown])
+      assert.equal(held.find((entry) => entry.path === path)?.bytes, await served(path), path);
+    assert.equal(await page.locator('img[src^="blob:"]').count(), 0);
+    assert.ok(downloaded.includes(shown), 'the keeper downloads what the cache lacks');
 
     const heldNow = await kept(page);
     const size = await page.evaluate(async () => {

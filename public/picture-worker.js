@@ -1,13 +1,15 @@
-// The picture keeper: a service worker that answers the page's requests for
+// The picture keeper: a service worker that answers the client's requests for
 // the service's pictures from the image cache (the browser's Cache Storage),
 // and keeps there, with its real bytes, each picture it had to download. With
-// it in place the page shows every network picture by its own address: the
+// it in place the client shows every network picture by its own address: the
 // browser fetches and decodes it once for all the views that show it, and the
 // page's own thread does no work for the cache.
 //
-// The client's own pictures (the files that come with it) are left to the
-// browser. A picture from elsewhere that the page may not read is passed on as
-// it comes and not kept, as the page's image cache does without the keeper.
+// Only pictures come to the keeper; the page, its code and the service's
+// replies go straight to the network. The client's own pictures (the files
+// that come with it) and those of the service's pages framed in the client are
+// left as they come. A picture from elsewhere that the page may not read is
+// passed on and not kept, as the page's image cache does without the keeper.
 
 /** The image cache's names on the page's side (src/platform/imageCache/pictureStore.ts). */
 const PICTURES = 'heluda-pictures';
@@ -16,7 +18,15 @@ const BYTES = 'x-heluda-bytes';
 /** The folders of the client's own files: built beside this file, and in development. */
 const OWN_FILES = [new URL('assets/', self.location.href).pathname, '/src/', '/node_modules/', '/@'];
 
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
+  // Where the browser routes requests by rule, nothing but a picture waits for the keeper to start.
+  if (typeof event.addRoutes === 'function') {
+    event.waitUntil(
+      Promise.resolve(
+        event.addRoutes({ condition: { not: { requestDestination: 'image' } }, source: 'network' }),
+      ).catch(() => undefined),
+    );
+  }
   void self.skipWaiting();
 });
 
@@ -33,8 +43,19 @@ function keeps(request) {
   return url.origin !== self.location.origin || !OWN_FILES.some((folder) => url.pathname.startsWith(folder));
 }
 
+/** Keeps a downloaded picture with its bytes, beside the page's drawing of it. */
+async function keep(cache, address, reply) {
+  const picture = await reply.blob();
+  if (picture.size === 0) return;
+  const headers = { 'content-type': picture.type || 'application/octet-stream', [BYTES]: String(picture.size) };
+  await cache.put(address, new Response(picture, { headers }));
+}
+
 async function answer(event) {
   const { request } = event;
+  // The client's window alone: a page of the service framed in it keeps its own pictures as they come.
+  const client = event.clientId ? await self.clients.get(event.clientId).catch(() => undefined) : undefined;
+  if (!client || client.frameType !== 'top-level') return fetch(request);
   const address = request.url;
   const cache = await caches.open(PICTURES).catch(() => undefined);
   const held = await cache?.match(address).catch(() => undefined);
@@ -46,19 +67,8 @@ async function answer(event) {
   } catch {
     return fetch(request);
   }
-  if (!fresh.ok || !cache) return fresh;
-  const picture = await fresh.blob();
-  const type = picture.type || 'application/octet-stream';
-  if (picture.size > 0) {
-    // Kept while the page already draws it.
-    const headers = { 'content-type': type, [BYTES]: String(picture.size) };
-    event.waitUntil(cache.put(address, new Response(picture, { headers })).catch(() => undefined));
-  }
-  return new Response(picture, {
-    status: fresh.status,
-    statusText: fresh.statusText,
-    headers: { 'content-type': type },
-  });
+  if (fresh.ok && cache) event.waitUntil(keep(cache, address, fresh.clone()).catch(() => undefined));
+  return fresh;
 }
 
 self.addEventListener('fetch', (event) => {

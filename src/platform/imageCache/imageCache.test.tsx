@@ -132,7 +132,7 @@ describe('image cache over Cache Storage', () => {
 function keeperAnswers() {
   vi.stubGlobal('navigator', {
     ...navigator,
-    serviceWorker: { controller: { scriptURL: new URL('picture-worker.js', document.baseURI).href } },
+    serviceWorker: { controller: { scriptURL: 'http://sandbox.test/picture-worker.js' } },
   });
 }
 
@@ -207,14 +207,18 @@ function startKeeper(storage: CacheStorage, network: (input: unknown) => Promise
     location: new URL('http://sandbox.test/picture-worker.js'),
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
     skipWaiting: async () => undefined,
-    clients: { claim: async () => undefined },
+    clients: {
+      claim: async () => undefined,
+      get: async (id: string) => ({ window: { frameType: 'top-level' }, frame: { frameType: 'nested' } })[id],
+    },
   };
   new Function('self', 'caches', 'fetch', source)(worker, storage, network);
   /** The keeper's answer to a request, undefined where it leaves the request to the browser. */
-  return async (request: { url: string; method?: string; destination?: string }) => {
+  return async (request: { url: string; method?: string; destination?: string }, clientId = 'window') => {
     let answer: Promise<Response> | undefined;
     const waits: Promise<unknown>[] = [];
     listeners.get('fetch')?.({
+      clientId,
       request: { method: 'GET', destination: 'image', ...request },
       respondWith: (response: Promise<Response>) => (answer = response),
       waitUntil: (work: Promise<unknown>) => waits.push(work),
@@ -265,14 +269,15 @@ describe('the picture keeper', () => {
   });
 
   it.each([
-    { case: 'a failed reply', fails: false, reply: new Response('没有这张图片', { status: 404 }), status: 404 },
-    { case: 'a picture the page may not read', fails: true, reply: new Response('opaque'), status: 200 },
-  ])('passes on $case without keeping it', async ({ fails, reply, status }) => {
+    { case: 'a failed reply', fails: false, client: 'window', reply: new Response('没有这张图片', { status: 404 }) },
+    { case: 'a picture the page may not read', fails: true, client: 'window', reply: new Response('opaque') },
+    { case: 'a picture of a page framed in the client', fails: false, client: 'frame', reply: new Response('framed') },
+  ])('passes on $case without keeping it', async ({ fails, client, reply }) => {
     const ask = startKeeper(caches.storage, async (input) => {
       if (fails && typeof input === 'string') throw new TypeError('blocked');
       return reply;
     });
-    expect((await ask({ url: SHOP }))?.status).toBe(status);
+    expect(await ask({ url: SHOP }, client)).toBe(reply);
     expect(caches.kept()).toEqual([]);
   });
 });
