@@ -44,11 +44,9 @@ function keeps(request) {
 }
 
 /** Keeps a downloaded picture with its bytes, beside the page's drawing of it. */
-async function keep(cache, address, reply) {
-  const picture = await reply.blob();
-  if (picture.size === 0) return;
+function keep(cache, address, picture) {
   const headers = { 'content-type': picture.type || 'application/octet-stream', [BYTES]: String(picture.size) };
-  await cache.put(address, new Response(picture, { headers }));
+  return cache.put(address, new Response(picture, { headers })).catch(() => undefined);
 }
 
 async function answer(event) {
@@ -67,8 +65,15 @@ async function answer(event) {
   } catch {
     return fetch(request);
   }
-  if (fresh.ok && cache) event.waitUntil(keep(cache, address, fresh.clone()).catch(() => undefined));
-  return fresh;
+  if (!fresh.ok || !cache) return fresh;
+  // Answered whole, as the page's own reads of the cache answer it.
+  const picture = await fresh.blob();
+  if (picture.size > 0) event.waitUntil(keep(cache, address, picture));
+  return new Response(picture, {
+    status: fresh.status,
+    statusText: fresh.statusText,
+    headers: { 'content-type': picture.type || 'application/octet-stream' },
+  });
 }
 
 self.addEventListener('fetch', (event) => {
