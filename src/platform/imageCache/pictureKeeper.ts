@@ -12,8 +12,7 @@ const addressOfKeeper = () => (keeperAddress ??= new URL(PICTURE_KEEPER, documen
 /** Whether the page's requests go through the picture keeper now (asked as each picture view starts). */
 export function keeperAnswers(): boolean {
   if (typeof navigator === 'undefined') return false;
-  const controller = navigator.serviceWorker?.controller;
-  return controller !== null && controller !== undefined && controller.scriptURL === addressOfKeeper();
+  return navigator.serviceWorker?.controller?.scriptURL === addressOfKeeper();
 }
 
 /**
