@@ -22,9 +22,9 @@ self.addEventListener('install', (event) => {
   // Where the browser routes requests by rule, nothing but a picture waits for the keeper to start.
   if (typeof event.addRoutes === 'function') {
     event.waitUntil(
-      Promise.resolve(
-        event.addRoutes({ condition: { not: { requestDestination: 'image' } }, source: 'network' }),
-      ).catch(() => undefined),
+      event
+        .addRoutes({ condition: { not: { requestDestination: 'image' } }, source: 'network' })
+        .catch(() => undefined),
     );
   }
   void self.skipWaiting();
