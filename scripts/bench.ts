@@ -28,13 +28,18 @@
 //                          stack gives. The home's figures are printed beside it,
 //                          with their ratio.
 //
+// The pages are driven over the DevTools protocol in browser contexts of their
+// own (scripts/bench/untracked.ts), so that DevTools does not record their
+// network as Playwright's pages have it do: that record costs the browser work
+// in every garbage collection that a phone does not do.
+//
 // BENCH_TRACE=<dir> records a Chromium trace of the first run's home scroll and
 // bare-list scroll into <dir> and prints where the main thread's time went.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support';
@@ -44,6 +49,7 @@ import { arrivalText, feeText, limitText, promotionsOf, shownValue } from '../sr
 import { isShopOpen } from '../src/home/openingTest';
 import type { BareRow } from './bench/bareList';
 import { traceBreakdown } from './bench/trace';
+import { UntrackedPage } from './bench/untracked';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, 'dist');
@@ -114,13 +120,21 @@ function startContents(output: BuiltChunk[], start: FileSize[]): [string, number
 // ---------------------------------------------------------------- the road
 
 type Figures = Record<string, number | undefined>;
-type Run = { page: Page; cdp: CDPSession; browser: Browser; trace: boolean };
+type Run = { page: UntrackedPage; trace: boolean };
 type Step = { name: string; run(run: Run): Promise<Figures> };
 
 // Page-side helpers, installed before the page's first script runs. Kept as
 // plain script text: the page must not depend on how this file is compiled.
 const PAGE_HELPERS = `
 window.__bench = { longTasks: [], loads: 0, pictures: {}, objectUrls: 0 };
+// Every request stays listed (the bench reads the home's shop pages from the list).
+performance.setResourceTimingBufferSize(100000);
+// The first element without children whose text passes \`test\`.
+window.__bench.leaf = function (test) {
+  return Array.prototype.find.call(document.querySelectorAll('body *'), function (node) {
+    return node.childElementCount === 0 && test(node.textContent || '');
+  });
+};
 // Pictures the page loads (react-native-web loads each shown picture through an
 // Image object first), and the object URLs it makes.
 (function () {
@@ -188,6 +202,7 @@ type PageBench = {
   skipDrawn?: number;
   shown?: Promise<number>;
   timeUntilText(text: string): void;
+  leaf(test: (text: string) => boolean): Element | undefined;
 };
 declare global {
   interface Window {
@@ -195,61 +210,39 @@ declare global {
   }
 }
 
-/** Resolves once the page has had no request under way for `ms`. */
-function quiet(page: Page, ms: number): Promise<void> {
-  return new Promise((done) => {
-    const open = new Set<unknown>();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(timer);
-      if (open.size === 0) timer = setTimeout(finish, ms);
-    };
-    const started = (request: unknown) => {
-      open.add(request);
-      settle();
-    };
-    const ended = (request: unknown) => {
-      open.delete(request);
-      settle();
-    };
-    function finish() {
-      page.off('request', started).off('requestfinished', ended).off('requestfailed', ended);
-      done();
-    }
-    page.on('request', started).on('requestfinished', ended).on('requestfailed', ended);
-    settle();
-  });
-}
+/** Page-side expressions that find what the road taps and waits for. */
+const SKIP_CONTROL = 'window.__bench.leaf((text) => /^跳过\\d$/.test(text))';
+const leafWithText = (text: string) => `window.__bench.leaf((text) => text === ${JSON.stringify(text)})`;
+const byTestId = (id: string) => `document.querySelector('[data-testid=${JSON.stringify(id)}]')`;
 
 /** Scrolls a list to its end (its footer "正在加载更多" gone) and reports the figures of the scroll. */
 async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figures> {
   const { page } = run;
-  await page.evaluate(() => {
-    window.__bench.longTasks = [];
-    window.__bench.loads = 0;
-    window.__bench.pictures = {};
-    window.__bench.objectUrls = 0;
-  });
-  await page.getByTestId(testId).hover();
-  const tracing = run.trace ? await startTrace(run) : false;
-  const started = performance.now();
+  await page.evaluate(
+    'window.__bench.longTasks = []; window.__bench.loads = 0; window.__bench.pictures = {}; window.__bench.objectUrls = 0',
+  );
+  const list = await page.centreOf(byTestId(testId));
+  await page.hover(list);
   // To the end of the street: the footer goes once the last page is in. It is
   // looked for by its test id: a search by text would read every text of the
   // page on each turn, on the page's own main thread, and weigh on the larger page.
-  const footer = page.getByTestId('load-more');
-  for (let turn = 0; turn < 2000 && (await footer.count()) > 0; turn += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(60);
-  }
-  const took = performance.now() - started;
-  if (tracing) await stopTrace(run, `the ${name} scroll`, `${name.replace(/\W+/g, '-')}-scroll`);
-  const seen = await page.evaluate(() => ({
-    longTasks: window.__bench.longTasks,
-    loads: window.__bench.loads,
-    pictures: Object.keys(window.__bench.pictures).length,
-    objectUrls: window.__bench.objectUrls,
-  }));
-  if ((await footer.count()) > 0) return { [`${name} scroll, longest task`]: undefined };
+  const footer = `${byTestId('load-more')} !== null`;
+  let took = 0;
+  const scroll = async () => {
+    const started = performance.now();
+    for (let turn = 0; turn < 2000 && (await page.evaluate<boolean>(footer)); turn += 1) {
+      await page.wheel(list, 800);
+      await new Promise((done) => setTimeout(done, 60));
+    }
+    took = performance.now() - started;
+  };
+  if (run.trace) await traced(run, scroll, `the ${name} scroll`, `${name.replace(/\W+/g, '-')}-scroll`);
+  else await scroll();
+  const seen = await page.evaluate<{ longTasks: number[]; loads: number; pictures: number; objectUrls: number }>(
+    '({ longTasks: window.__bench.longTasks, loads: window.__bench.loads,' +
+      ' pictures: Object.keys(window.__bench.pictures).length, objectUrls: window.__bench.objectUrls })',
+  );
+  if (await page.evaluate<boolean>(footer)) return { [`${name} scroll, longest task`]: undefined };
   const { longTasks } = seen;
   return {
     [`${name} scroll, longest task`]: longTasks.length > 0 ? Math.max(...longTasks) : 0,
@@ -264,30 +257,26 @@ async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figu
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'toplevel'];
 
-async function startTrace(run: Run): Promise<boolean> {
-  await run.browser.startTracing(run.page, { categories: TRACE_CATEGORIES });
-  return true;
-}
-
-async function stopTrace(run: Run, title: string, file: string): Promise<void> {
-  const trace = await run.browser.stopTracing();
+/** Runs `during` under a trace, and with BENCH_TRACE keeps the trace and prints where the time went. */
+async function traced(run: Run, during: () => Promise<void>, title: string, file: string): Promise<void> {
+  const trace = await run.page.trace(TRACE_CATEGORIES, during);
   if (!TRACE_DIR) return;
   mkdirSync(TRACE_DIR, { recursive: true });
   const path = resolve(TRACE_DIR, `${file}.json`);
-  writeFileSync(path, trace);
+  writeFileSync(path, JSON.stringify(trace));
   console.log(`\ntrace of ${title}: ${path}`);
-  console.log(traceBreakdown(JSON.parse(trace.toString('utf8')) as unknown));
+  console.log(traceBreakdown(trace));
 }
 
 const steps: Step[] = [
   {
     name: 'start',
     async run({ page }) {
-      await page.getByText(/^跳过\d$/).waitFor({ timeout: 20_000 });
-      const fcp = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime,
+      await page.waitFor(SKIP_CONTROL);
+      const fcp = await page.evaluate<number | undefined>(
+        "performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime",
       );
-      const skip = await page.evaluate(() => window.__bench.skipDrawn);
+      const skip = await page.evaluate<number | undefined>('window.__bench.skipDrawn');
       return { 'first contentful paint': fcp, 'skip control drawn': skip };
     },
   },
@@ -297,20 +286,23 @@ const steps: Step[] = [
       const { page } = run;
       // The buyer taps once the start has settled: what the splash fetches in
       // its countdown is in by then.
-      await quiet(page, 500);
-      const skip = page.getByText(/^跳过\d$/);
-      if ((await skip.count()) === 0) return { 'tabs after 跳过': undefined };
-      await page.evaluate((text) => window.__bench.timeUntilText(text), TAB_LABEL);
-      const before = await page.evaluate(() => window.__bench.longTasks.length);
-      const tracing = run.trace ? await startTrace(run) : false;
-      await skip.click();
-      const tabs = await page.evaluate(() => window.__bench.shown);
-      await page.getByText(TAB_LABEL, { exact: true }).first().waitFor();
-      if (tracing) await stopTrace(run, 'the tap on 跳过 until the tabs', 'tabs-after-skip');
-      const longTasks = await page.evaluate(() => window.__bench.longTasks);
+      await page.quiet(500);
+      if (!(await page.evaluate<boolean>(`${SKIP_CONTROL} !== undefined`))) return { 'tabs after 跳过': undefined };
+      const skip = await page.centreOf(SKIP_CONTROL);
+      await page.evaluate(`window.__bench.timeUntilText(${JSON.stringify(TAB_LABEL)})`);
+      const before = await page.evaluate<number>('window.__bench.longTasks.length');
+      let tabs: number | undefined;
+      const tap = async () => {
+        await page.click(skip);
+        tabs = await page.evaluate<number>('window.__bench.shown');
+        await page.waitFor(leafWithText(TAB_LABEL));
+      };
+      if (run.trace) await traced(run, tap, 'the tap on 跳过 until the tabs', 'tabs-after-skip');
+      else await tap();
+      const longTasks = await page.evaluate<number[]>('window.__bench.longTasks');
       const fromTap = longTasks.slice(before);
-      const jsFetched = await page.evaluate(
-        () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
+      const jsFetched = await page.evaluate<number>(
+        "performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length",
       );
       return {
         'tabs after 跳过': tabs,
@@ -324,10 +316,9 @@ const steps: Step[] = [
     name: 'home scroll',
     async run(run) {
       const { page } = run;
-      await page.getByText('鹿小厨·24小时快餐', { exact: true }).first().waitFor({ timeout: 20_000 });
-      await page.waitForLoadState('networkidle');
-      const figures = await scrollToEnd(run, 'home-list', 'home');
-      return figures;
+      await page.waitFor(leafWithText('鹿小厨·24小时快餐'));
+      await page.quiet(500);
+      return scrollToEnd(run, 'home-list', 'home');
     },
   },
 ];
@@ -350,15 +341,17 @@ function bareRows(shops: ShopRecord[], origin: string): BareRow[] {
   }));
 }
 
-async function openPage(browser: Browser, url: string, init?: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' });
-  await context.addInitScript({ content: PAGE_HELPERS + (init ?? '') });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+async function openPage(browser: Browser, url: string, init?: string): Promise<UntrackedPage> {
+  const page = await UntrackedPage.open(browser, {
+    viewport: VIEWPORT,
+    cpuSlowdown: CPU_SLOWDOWN,
+    locale: 'zh-CN',
+    init: PAGE_HELPERS + (init ?? ''),
+  });
   if (MOBILE_NETWORK) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
+    // The network is slowed down through DevTools' network domain, which also keeps its record again.
+    await page.send('Network.enable');
+    await page.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 150,
       downloadThroughput: (1.6 * 1024 * 1024) / 8,
@@ -366,36 +359,42 @@ async function openPage(browser: Browser, url: string, init?: string): Promise<{
     });
   }
   await page.goto(url);
-  return { page, cdp };
+  return page;
+}
+
+/** The shop pages the home was sent, asked of the sandbox again at the addresses the home asked them. */
+async function shopPages(page: UntrackedPage): Promise<ShopRecord[]> {
+  const asked = await page.evaluate<string[]>(
+    "performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.includes('action=newwaimairenindexPage'))",
+  );
+  const byPage = new Map<number, string>();
+  for (const address of asked) byPage.set(Number(new URL(address).searchParams.get('page') ?? '1'), address);
+  const pages: ShopRecord[][] = [];
+  for (const [number, address] of [...byPage].sort((a, b) => a[0] - b[0])) {
+    const reply = (await (await fetch(address)).json()) as { msg?: { shoplist?: ShopRecord[] } };
+    if (Array.isArray(reply.msg?.shoplist)) pages[number - 1] = reply.msg.shoplist;
+  }
+  return pages.flat();
 }
 
 async function walk(url: string, executablePath: string, trace: boolean): Promise<Figures> {
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    // The client's road, keeping the shop pages the home was sent.
-    const shops: ShopRecord[][] = [];
+    // The client's road.
     const client = await openPage(browser, url);
-    client.page.on('response', (response) => {
-      if (!response.url().includes('action=newwaimairenindexPage')) return;
-      const page = Number(new URL(response.url()).searchParams.get('page') ?? '1');
-      response
-        .json()
-        .then((reply: { msg?: { shoplist?: ShopRecord[] } }) => {
-          if (Array.isArray(reply.msg?.shoplist)) shops[page - 1] = reply.msg.shoplist;
-        })
-        .catch(() => undefined);
-    });
     const figures: Figures = {};
-    for (const step of steps) Object.assign(figures, await step.run({ ...client, browser, trace }));
-    await client.page.context().close();
+    for (const step of steps) Object.assign(figures, await step.run({ page: client, trace }));
+    const shops = await shopPages(client);
+    await client.close();
 
     // The bare list of the same rows, scrolled the same way.
-    const rows = bareRows(shops.flat(), url);
+    const rows = bareRows(shops, url);
     const bare = await openPage(browser, new URL(BARE_PAGE, url).href, `window.__bareRows = ${JSON.stringify(rows)};`);
-    await bare.page.getByTestId('bare-list').waitFor({ timeout: 20_000 });
-    await bare.page.waitForLoadState('networkidle');
+    await bare.waitFor(byTestId('bare-list'));
+    await bare.quiet(500);
     Object.assign(figures, { 'bare list, rows': rows.length });
-    Object.assign(figures, await scrollToEnd({ ...bare, browser, trace }, 'bare-list', 'bare list'));
+    Object.assign(figures, await scrollToEnd({ page: bare, trace }, 'bare-list', 'bare list'));
+    await bare.close();
     return figures;
   } finally {
     await browser.close();
