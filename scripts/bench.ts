@@ -47,6 +47,7 @@ import { startSandboxServer } from '../sandbox/index';
 import type { ShopRecord } from '../src/app/records';
 import { arrivalText, feeText, limitText, promotionsOf, shownValue } from '../src/home/homeTexts';
 import { isShopOpen } from '../src/home/openingTest';
+import { shopRowHeight } from '../src/home/shopRowHeight';
 import type { BareRow } from './bench/bareList';
 import { traceBreakdown } from './bench/trace';
 import { UntrackedPage } from './bench/untracked';
@@ -330,6 +331,7 @@ function bareRows(shops: ShopRecord[], origin: string): BareRow[] {
     return text.slice(0, 4) === 'http' ? text : new URL(text, origin).href;
   };
   return shops.map((shop) => ({
+    height: shopRowHeight(shop),
     picture: picture(shop.shopimg),
     name: String(shop.shopname ?? ''),
     sold: `已售${shownValue(shop.virtualsellcounts, '0')}单`,

@@ -1,10 +1,11 @@
 // The bench's bare list: one react-native-web FlatList of the home's shop rows,
 // with nothing of the client around it (no image cache, no header, no network
 // wait). The bench hands it the rows the home showed (window.__bareRows), and it
-// shows them ten a page, as the home's feed does. What it costs to scroll is
-// the floor that the stack gives the home.
+// shows them ten a page, as the home's feed does, in the home's row heights
+// and with the long lists' window. What it costs to scroll is the floor that
+// the stack gives the home.
 
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppRegistry,
@@ -16,11 +17,16 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { EndReport } from '../../src/app/widgets/pagedListEnd';
+import { LIST_WINDOW } from '../../src/app/widgets/listWindow';
+import { shopCardStyles } from '../../src/home/components/shopCardStyles';
+import { CARD_GAP } from '../../src/home/shopRowHeight';
 
 type Promotion = { imgurl?: string; name?: string };
-/** One row, its texts and picture addresses as the home shows them. */
+/** One row, its texts, picture addresses and height (the gap below it included) as the home shows them. */
 export type BareRow = {
+  height: number;
   picture: string;
   name: string;
   sold: string;
@@ -40,10 +46,13 @@ declare global {
 const PAGE = 10;
 const width = Dimensions.get('window').width;
 const rows = window.__bareRows ?? [];
+// Where each row starts: the list places its rows without measuring them, as the home's does.
+const starts = [0];
+for (const row of rows) starts.push((starts[starts.length - 1] ?? 0) + row.height);
 
 const Row = memo(function Row({ item }: { item: BareRow }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.card}>
+    <Pressable accessibilityRole="button" style={[styles.card, { height: item.height - CARD_GAP }]}>
       <View style={styles.pictureColumn}>
         <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" />
       </View>
@@ -86,6 +95,11 @@ function Footer() {
   );
 }
 
+function rowLayout(_rows: ArrayLike<BareRow> | null | undefined, index: number) {
+  const offset = starts[index] ?? 0;
+  return { length: (starts[index + 1] ?? offset) - offset, offset, index };
+}
+
 function keyByPosition(_row: BareRow, index: number): string {
   return String(index);
 }
@@ -93,7 +107,31 @@ function keyByPosition(_row: BareRow, index: number): string {
 function BareList() {
   const [shown, setShown] = useState(() => rows.slice(0, PAGE));
   const more = shown.length < rows.length;
-  const onEndReached = useCallback(() => setShown((now) => rows.slice(0, now.length + PAGE)), []);
+  // The next page comes when the end is in view, told as the long lists tell it
+  // (the list's own end report can miss a page and leave the list at its footer).
+  const end = useRef(new EndReport(0.5)).current;
+  const next = useCallback((reached: boolean) => {
+    if (reached) setShown((now) => rows.slice(0, now.length + PAGE));
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => next(end.update({ visible: event.nativeEvent.layout.height })),
+    [end, next],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => next(end.update({ content: height })),
+    [end, next],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      next(
+        end.update({
+          offset: nativeEvent.contentOffset.y,
+          content: nativeEvent.contentSize.height,
+          visible: nativeEvent.layoutMeasurement.height,
+        }),
+      ),
+    [end, next],
+  );
   return (
     <FlatList
       style={styles.list}
@@ -101,44 +139,25 @@ function BareList() {
       renderItem={renderRow}
       keyExtractor={keyByPosition}
       ListFooterComponent={more ? Footer : null}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
       scrollEventThrottle={20}
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      {...LIST_WINDOW}
+      getItemLayout={rowLayout}
       testID="bare-list"
     />
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, width, backgroundColor: '#F2F2F2' },
-  card: {
-    width: width * 0.9,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    borderRadius: 8,
-    marginBottom: 8,
-    paddingRight: 10,
-    overflow: 'hidden',
-  },
-  pictureColumn: { width: 100, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 80, height: 80, borderRadius: 4 },
-  body: { flex: 1, paddingVertical: 14 },
-  name: { width: width - 160, fontSize: 20, color: 'black' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  fees: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  limit: { marginLeft: 4 },
-  minor: { fontSize: 12, color: 'gray' },
-  promotion: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  promotionIcon: { width: 15, height: 15, marginRight: 4 },
-  promotionName: { flex: 1 },
-  closed: { position: 'absolute', top: 6, right: 8, fontSize: 12, color: 'red' },
-  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { marginLeft: 6, fontSize: 12, color: '#999' },
-});
+const styles = {
+  ...shopCardStyles,
+  ...StyleSheet.create({
+    list: { flex: 1, width, backgroundColor: '#F2F2F2' },
+    footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    footerText: { marginLeft: 6, fontSize: 12, color: '#999' },
+  }),
+};
 
 AppRegistry.registerComponent('bare', () => BareList);
 AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });
