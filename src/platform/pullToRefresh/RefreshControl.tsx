@@ -296,23 +296,36 @@ export function RefreshControl(props: RefreshControlProps) {
   );
 
   const visible = refreshing || shown !== 'none';
-  const discStyle = {
-    width: disc,
-    height: disc,
-    borderRadius: disc / 2,
-    backgroundColor: progressBackgroundColor,
-    opacity: travel.interpolate({ inputRange: [0, disc / 2], outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [
-      {
-        translateY: travel.interpolate({
-          inputRange: [0, MAX_DISTANCE],
-          outputRange: [-disc, MAX_DISTANCE - disc],
-          extrapolate: 'clamp',
-        }),
-      },
-      { scale },
-    ],
-  };
+  // The disc follows the pull through interpolations made once, not on every draw of the list.
+  const discStyle = useMemo(
+    () => ({
+      width: disc,
+      height: disc,
+      borderRadius: disc / 2,
+      backgroundColor: progressBackgroundColor,
+      opacity: travel.interpolate({ inputRange: [0, disc / 2], outputRange: [0, 1], extrapolate: 'clamp' }),
+      transform: [
+        {
+          translateY: travel.interpolate({
+            inputRange: [0, MAX_DISTANCE],
+            outputRange: [-disc, MAX_DISTANCE - disc],
+            extrapolate: 'clamp',
+          }),
+        },
+        { scale },
+      ],
+    }),
+    [disc, progressBackgroundColor, travel, scale],
+  );
+  const ringStyle = useMemo(
+    () => ({
+      borderTopColor: spinnerColor,
+      borderRightColor: spinnerColor,
+      opacity: travel.interpolate({ inputRange: [0, TRIGGER_DISTANCE], outputRange: [0.3, 1], extrapolate: 'clamp' }),
+      transform: [{ rotate: travel.interpolate({ inputRange: [0, MAX_DISTANCE], outputRange: ['0deg', '540deg'] }) }],
+    }),
+    [spinnerColor, travel],
+  );
 
   return (
     <View ref={boxRef} style={[styles.box, outerStyle(style)]} testID={testID}>
@@ -323,28 +336,7 @@ export function RefreshControl(props: RefreshControlProps) {
             {refreshing ? (
               <ActivityIndicator color={spinnerColor} size={size === 'large' ? 'large' : 'small'} />
             ) : (
-              <Animated.View
-                style={[
-                  styles.ring,
-                  {
-                    borderTopColor: spinnerColor,
-                    borderRightColor: spinnerColor,
-                    opacity: travel.interpolate({
-                      inputRange: [0, TRIGGER_DISTANCE],
-                      outputRange: [0.3, 1],
-                      extrapolate: 'clamp',
-                    }),
-                    transform: [
-                      {
-                        rotate: travel.interpolate({
-                          inputRange: [0, MAX_DISTANCE],
-                          outputRange: ['0deg', '540deg'],
-                        }),
-                      },
-                    ],
-                  },
-                ]}
-              />
+              <Animated.View style={[styles.ring, ringStyle]} />
             )}
           </Animated.View>
         </View>
