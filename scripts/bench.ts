@@ -20,11 +20,14 @@
 //                          main-thread task meanwhile (0 when none reached the
 //                          browser's 50 ms long-task mark), how many did, their
 //                          blocking time (what each lasted beyond 50 ms), the
-//                          time to reach the end, and the pictures drawn
-//   bare list              the same rows (their texts and pictures, ten a page,
-//                          no network wait) in one react-native-web FlatList on
-//                          a page of its own (scripts/bench/bare-list.html),
-//                          scrolled the same way in the same run: the floor the
+//                          time to reach the end, the pictures drawn, and the
+//                          list's height
+//   bare list              the same rows (their texts, pictures and heights, ten
+//                          a page, no network wait) in one react-native-web
+//                          FlatList with the long lists' window, in a box of the
+//                          home list's height, on a page of its own
+//                          (scripts/bench/bare-list.html), scrolled the same
+//                          way in the same run: the floor the
 //                          stack gives. The home's figures are printed beside it,
 //                          with their ratio.
 //
@@ -223,6 +226,7 @@ async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figu
     'window.__bench.longTasks = []; window.__bench.loads = 0; window.__bench.pictures = {}; window.__bench.objectUrls = 0',
   );
   const list = await page.centreOf(byTestId(testId));
+  const height = await page.evaluate<number>(`${byTestId(testId)}.getBoundingClientRect().height`);
   await page.hover(list);
   // To the end of the street: the footer goes once the last page is in. It is
   // looked for by its test id: a search by text would read every text of the
@@ -246,6 +250,7 @@ async function scrollToEnd(run: Run, testId: string, name: string): Promise<Figu
   if (await page.evaluate<boolean>(footer)) return { [`${name} scroll, longest task`]: undefined };
   const { longTasks } = seen;
   return {
+    [`${name} scroll, list height`]: height,
     [`${name} scroll, longest task`]: longTasks.length > 0 ? Math.max(...longTasks) : 0,
     [`${name} scroll, tasks over 50 ms`]: longTasks.length,
     [`${name} scroll, blocking time`]: longTasks.reduce((sum, task) => sum + Math.max(0, task - 50), 0),
@@ -391,7 +396,13 @@ async function walk(url: string, executablePath: string, trace: boolean): Promis
 
     // The bare list of the same rows, scrolled the same way.
     const rows = bareRows(shops, url);
-    const bare = await openPage(browser, new URL(BARE_PAGE, url).href, `window.__bareRows = ${JSON.stringify(rows)};`);
+    // In a box of the home list's height: a turn of the wheel moves both lists by the same part of what they show.
+    const height = figures['home scroll, list height'];
+    const bare = await openPage(
+      browser,
+      new URL(BARE_PAGE, url).href,
+      `window.__bareRows = ${JSON.stringify(rows)}; window.__bareHeight = ${JSON.stringify(height ?? null)};`,
+    );
     await bare.waitFor(byTestId('bare-list'));
     await bare.quiet(500);
     Object.assign(figures, { 'bare list, rows': rows.length });
@@ -434,7 +445,11 @@ function printFigures(runs: Figures[]): void {
   for (const name of names) {
     const values = runs.map((run) => run[name]).filter((v): v is number => typeof v === 'number');
     const all = values.map((v) => Math.round(v)).join(', ');
-    const unit = /^(JS files|long tasks)|tasks over|picture|object URLs|rows/.test(name) ? '' : ' ms';
+    const unit = /^(JS files|long tasks)|tasks over|picture|object URLs|rows/.test(name)
+      ? ''
+      : name.endsWith('height')
+        ? ' px'
+        : ' ms';
     const shown = values.length > 0 ? `${Math.round(median(values))}${unit}` : 'n/a';
     console.log(`  ${padColumns(name, 36)} ${shown.padStart(9)}   (${all})`);
   }

@@ -1,9 +1,10 @@
 // The bench's bare list: one react-native-web FlatList of the home's shop rows,
 // with nothing of the client around it (no image cache, no header, no network
 // wait). The bench hands it the rows the home showed (window.__bareRows), and it
-// shows them ten a page, as the home's feed does, in the home's row heights
-// and with the long lists' window. What it costs to scroll is the floor that
-// the stack gives the home.
+// shows them ten a page, as the home's feed does, in the home's row heights,
+// with the long lists' window and in a box of the home list's height
+// (window.__bareHeight). What it costs to scroll is the floor that the stack
+// gives the home.
 
 import { memo, useCallback, useRef, useState } from 'react';
 import {
@@ -40,6 +41,8 @@ export type BareRow = {
 declare global {
   interface Window {
     __bareRows?: BareRow[];
+    /** The height of the home's list, which the bare list takes on (the page's height without it). */
+    __bareHeight?: number | null;
   }
 }
 
@@ -153,7 +156,7 @@ function BareList() {
 const styles = {
   ...shopCardStyles,
   ...StyleSheet.create({
-    list: { flex: 1, width, backgroundColor: '#F2F2F2' },
+    list: { flexGrow: 0, height: window.__bareHeight ?? '100%', width, backgroundColor: '#F2F2F2' },
     footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     footerText: { marginLeft: 6, fontSize: 12, color: '#999' },
   }),
