@@ -32,9 +32,9 @@
 //                          with their ratio.
 //
 // The pages are driven over the DevTools protocol in browser contexts of their
-// own (scripts/bench/untracked.ts), so that DevTools does not record their
-// network as Playwright's pages have it do: that record costs the browser work
-// in every garbage collection that a phone does not do.
+// own (scripts/bench/untracked.ts), so that DevTools keeps no record of their
+// network, as it does for the pages Playwright drives: that record costs the
+// browser work in every garbage collection, which a phone does not do.
 //
 // BENCH_TRACE=<dir> records a Chromium trace of the first run's home scroll and
 // bare-list scroll into <dir> and prints where the main thread's time went.

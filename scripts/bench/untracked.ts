@@ -97,7 +97,7 @@ export class UntrackedPage {
     }
   }
 
-  /** Waits until the page has finished no new request for `ms`. */
+  /** Waits until no request of the page has finished for `ms`. */
   async quiet(ms: number): Promise<void> {
     let count = -1;
     for (;;) {
