@@ -9,8 +9,6 @@ import { isShopOpen } from '../openingTest';
 import { cardHeight } from '../shopRowHeight';
 import { shopCardStyles } from './shopCardStyles';
 
-export { shopRowHeight } from '../shopRowHeight';
-
 export type ShopListItemProps = {
   storeItem: ShopRecord;
   /** Called with the same record on a tap anywhere on the row. */

@@ -15,7 +15,8 @@ import { LoadingModal } from '../../app/widgets';
 import { PagedList } from '../../app/widgets/PagedList';
 import withoutOrder from '../../images/order/without_order.svg';
 import { newshop } from '../api';
-import { ShopCard, shopRowHeight } from '../components/ShopListItem';
+import { ShopCard } from '../components/ShopListItem';
+import { shopRowHeight } from '../shopRowHeight';
 import type { ShopCardTexts, ShopListItemProps } from '../components/ShopListItem';
 import { shortArrivalText, shortFeeText, shortLimitText } from '../homeTexts';
 

@@ -20,7 +20,8 @@ import { newshopinfoByShopId } from '../../shop';
 import { newsearchshop } from '../api';
 import type { SearchGoodsRecord, SearchResultRecord } from '../api';
 import { SearchGoodsItem } from '../components/SearchGoodsItem';
-import { ShopListItem, shopRowHeight } from '../components/ShopListItem';
+import { ShopListItem } from '../components/ShopListItem';
+import { shopRowHeight } from '../shopRowHeight';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchStore'>;
 
